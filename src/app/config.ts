@@ -1,0 +1,68 @@
+import { InjectionToken } from '@angular/core';
+
+/** One rule of the tenant routing table: any of its substrings in the lower-cased e-mail picks `base`. */
+export interface TenantRoute {
+  match: string[];
+  base: string;
+}
+
+/** Deployment settings, read from assets/settings.json at start and shared by reference. */
+export interface AppConfig {
+  appName: string;
+  /** Current tenant base URL; rewritten at every login attempt. */
+  apiEndpoint: string;
+  /** Ordered routing rules; the first hit wins, `apiEndpoint`'s initial value is the default. */
+  tenantRoutes: TenantRoute[];
+  /** Base of the default tenant, the table's fallback row. */
+  defaultEndpoint: string;
+  apiBiometriaEndpoint: string;
+  biometriaToken: string;
+  /** Storage back end of the document stores ("idb" in the app, "memory" in tests). */
+  adapter: string;
+  storeUrl: string;
+  flagsUrl: string;
+  /** Time-out of the online login, in milliseconds. */
+  loginTimeoutMs: number;
+}
+
+export const APP_CONFIG_TOKEN = new InjectionToken<AppConfig>('config');
+
+const REQUIRED_TEXTS: (keyof AppConfig)[] = [
+  'appName',
+  'apiEndpoint',
+  'apiBiometriaEndpoint',
+  'biometriaToken',
+  'adapter',
+  'storeUrl',
+];
+
+/** Checks the shape of a settings file and fills the optional keys. */
+export function parseSettings(raw: unknown): AppConfig {
+  if (!raw || typeof raw !== 'object') throw new Error('settings.json: not an object');
+  const r = raw as Record<string, unknown>;
+  for (const k of REQUIRED_TEXTS) {
+    if (typeof r[k] !== 'string') throw new Error(`settings.json: "${k}" must be a text`);
+  }
+  const routes = Array.isArray(r['tenantRoutes']) ? r['tenantRoutes'] : [];
+  const tenantRoutes: TenantRoute[] = routes.map((x, i) => {
+    const o = x as Record<string, unknown>;
+    const match = Array.isArray(o?.['match']) ? o['match'] : [o?.['match']];
+    if (!match.length || match.some((m) => typeof m !== 'string' || !m) || typeof o['base'] !== 'string') {
+      throw new Error(`settings.json: tenantRoutes[${i}] needs "match" (one or two texts) and "base"`);
+    }
+    return { match: match as string[], base: o['base'] };
+  });
+  const apiEndpoint = r['apiEndpoint'] as string;
+  return {
+    appName: r['appName'] as string,
+    apiEndpoint,
+    defaultEndpoint: typeof r['defaultEndpoint'] === 'string' ? r['defaultEndpoint'] : apiEndpoint,
+    tenantRoutes,
+    apiBiometriaEndpoint: r['apiBiometriaEndpoint'] as string,
+    biometriaToken: r['biometriaToken'] as string,
+    adapter: r['adapter'] as string,
+    storeUrl: r['storeUrl'] as string,
+    flagsUrl: typeof r['flagsUrl'] === 'string' ? r['flagsUrl'] : 'assets/flags',
+    loginTimeoutMs: typeof r['loginTimeoutMs'] === 'number' ? r['loginTimeoutMs'] : 15000,
+  };
+}

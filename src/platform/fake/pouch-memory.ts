@@ -1,0 +1,35 @@
+import PouchDB from 'pouchdb-core';
+import MemoryAdapter from 'pouchdb-adapter-memory';
+import type { DocStore, StoreFactory } from '../store';
+
+PouchDB.plugin(MemoryAdapter);
+
+let seq = 0;
+
+/**
+ * In-memory stores for tests. Each factory is its own device: the same name gives the
+ * same data within a factory, never across factories. `opened` records every name.
+ */
+export class MemoryStoreFactory implements StoreFactory {
+  readonly opened: string[] = [];
+  private readonly prefix = `t${++seq}_${Math.random().toString(36).slice(2)}_`;
+  private readonly dbs = new Map<string, DocStore>();
+
+  open(name: string): DocStore {
+    this.opened.push(name);
+    let db = this.dbs.get(name);
+    if (!db) {
+      db = new PouchDB<Record<string, unknown>>(this.prefix + name, { adapter: 'memory' }) as DocStore;
+      this.dbs.set(name, db);
+    }
+    return db;
+  }
+
+  /** The store of that name, opened without recording it (for assertions). */
+  peek(name: string): DocStore {
+    const before = this.opened.length;
+    const db = this.open(name);
+    this.opened.length = before;
+    return db;
+  }
+}

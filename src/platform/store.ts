@@ -1,0 +1,17 @@
+import { InjectionToken } from '@angular/core';
+
+/** A document as the stores keep it: plain JSON with the store's own `_id` and `_rev`. */
+export interface StoreDoc {
+  _id: string;
+  _rev?: string;
+  [key: string]: unknown;
+}
+
+export type DocStore = PouchDB.Database<StoreDoc>;
+
+/** Opens a named document store on a storage back end ("idb", "memory"). */
+export interface StoreFactory {
+  open(name: string, adapter: string): DocStore;
+}
+
+export const STORE_FACTORY = new InjectionToken<StoreFactory>('store-factory');
