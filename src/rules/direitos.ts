@@ -4,9 +4,7 @@ import type { PerfisAcesso, Usuario } from '../models/usuario';
 export type MapaDireito = 'visualizar' | 'adicionar' | 'editar' | 'excluir' | 'relatorio';
 
 /** The five maps of a user's profile; a user without a profile (or no user) gets empty maps. */
-export function perfisDe(usuario: Usuario | null | undefined): Required<
-  Pick<PerfisAcesso, MapaDireito>
-> {
+export function perfisDe(usuario: Usuario | null | undefined): Required<Pick<PerfisAcesso, MapaDireito>> {
   const p = usuario?.perfis_acesso;
   const map = (k: MapaDireito): Record<string, unknown> => {
     const m = p?.[k];

@@ -1,0 +1,99 @@
+import {
+  ErrorHandler,
+  provideZoneChangeDetection,
+  type ApplicationConfig,
+  type Provider,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { Capacitor } from '@capacitor/core';
+import { APP_CONFIG_TOKEN, type AppConfig } from './config';
+import { provideTranslation } from './translate';
+import { APP_VERSION_NUMBER } from './version';
+import {
+  APP_VERSION,
+  BIOMETRICS_PLUGIN,
+  BROWSER,
+  CAMERA,
+  CLOCK,
+  FILES,
+  FILE_OPENER,
+  IDS,
+  KEY_VALUE,
+  NOTIFICATIONS,
+  PLATFORM,
+  SCANNER,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+  SYSTEM_ALERT,
+} from '../platform/ports';
+import { STORE_FACTORY } from '../platform/store';
+import { IdbStoreFactory } from '../platform/web/pouch-idb';
+import * as web from '../platform/web/adapters';
+import * as cap from '../platform/capacitor/adapters';
+
+/** Uncaught errors go to the log; the screen stays as it was. */
+class LogErrorHandler implements ErrorHandler {
+  handleError(error: unknown): void {
+    console.error('unhandled error', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  }
+}
+
+function platformPorts(): Provider[] {
+  const common: Provider[] = [
+    { provide: SYSTEM_ALERT, useValue: new web.WindowSystemAlert() },
+    { provide: CLOCK, useValue: new web.SystemClock() },
+    { provide: IDS, useValue: new web.CryptoIds() },
+  ];
+  if (Capacitor.isNativePlatform()) {
+    return [
+      ...common,
+      { provide: CAMERA, useValue: new cap.CapacitorCamera() },
+      { provide: FILES, useValue: new cap.CapacitorFiles() },
+      { provide: FILE_OPENER, useValue: new cap.CapacitorFileOpener() },
+      { provide: SCANNER, useValue: new cap.CapacitorScanner() },
+      { provide: NOTIFICATIONS, useValue: new cap.CapacitorNotifications() },
+      { provide: BROWSER, useValue: new cap.CapacitorBrowser() },
+      { provide: APP_VERSION, useValue: new cap.CapacitorAppVersion() },
+      { provide: SPLASH_SCREEN, useValue: new cap.CapacitorSplashScreen() },
+      { provide: STATUS_BAR, useValue: new cap.CapacitorStatusBar() },
+      { provide: KEY_VALUE, useValue: new cap.CapacitorKeyValue() },
+      { provide: PLATFORM, useValue: new cap.CapacitorPlatform() },
+      { provide: BIOMETRICS_PLUGIN, useValue: new cap.NativeBiometricsPlugin() },
+    ];
+  }
+  return [
+    ...common,
+    { provide: CAMERA, useValue: new web.WebCamera() },
+    { provide: FILES, useValue: new web.WebFiles() },
+    { provide: FILE_OPENER, useValue: new web.WebFileOpener() },
+    { provide: SCANNER, useValue: new web.WebScanner() },
+    { provide: NOTIFICATIONS, useValue: new web.WebNotifications() },
+    { provide: BROWSER, useValue: new web.WebBrowser() },
+    { provide: APP_VERSION, useValue: new web.WebAppVersion(APP_VERSION_NUMBER) },
+    { provide: SPLASH_SCREEN, useValue: new web.NoopSplashScreen() },
+    { provide: STATUS_BAR, useValue: new web.NoopStatusBar() },
+    { provide: KEY_VALUE, useValue: new web.LocalStorageKeyValue() },
+    { provide: PLATFORM, useValue: new web.WebPlatform() },
+    { provide: BIOMETRICS_PLUGIN, useValue: new web.SimulatedBiometricsPlugin() },
+  ];
+}
+
+export function appConfig(config: AppConfig): ApplicationConfig {
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({
+        scrollAssist: false,
+        inputShims: false,
+        swipeBackEnabled: false,
+      }),
+      provideHttpClient(withFetch()),
+      ...provideTranslation(),
+      { provide: APP_CONFIG_TOKEN, useValue: config },
+      { provide: ErrorHandler, useClass: LogErrorHandler },
+      { provide: STORE_FACTORY, useValue: new IdbStoreFactory() },
+      ...platformPorts(),
+    ],
+  };
+}

@@ -1,0 +1,43 @@
+import { Injectable, type Type } from '@angular/core';
+import { loadPage, type NavParams, type PageName } from './pages';
+
+export type PageRef = PageName | Type<unknown>;
+
+/** The one navigation stack of the app, over the root `ion-nav`. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private nav: HTMLIonNavElement | null = null;
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+  }
+
+  private el(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('navigation not ready');
+    return this.nav;
+  }
+
+  private async resolve(page: PageRef): Promise<Type<unknown>> {
+    return typeof page === 'string' ? loadPage(page) : page;
+  }
+
+  async push(page: PageRef, params: NavParams = {}): Promise<void> {
+    await this.el().push(await this.resolve(page), { navParams: params });
+  }
+
+  async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
+    await this.el().setRoot(await this.resolve(page), { navParams: params });
+  }
+
+  async pop(): Promise<void> {
+    await this.el().pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await this.el().popToRoot();
+  }
+
+  async length(): Promise<number> {
+    return this.el().getLength();
+  }
+}

@@ -1,0 +1,25 @@
+import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
+
+export const LANGUAGES = ['pt', 'es', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/**
+ * Dictionaries come from the app's own files. A key missing in the current language falls
+ * back to pt, then to the key itself. pt is loaded before the first screen so that texts
+ * resolved into fields at build time are already texts.
+ */
+export function provideTranslation(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'pt',
+    }),
+    provideAppInitializer(() => {
+      const t = inject(TranslateService);
+      return firstValueFrom(t.use('pt')).then(() => undefined);
+    }),
+  ];
+}

@@ -1,0 +1,14 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { enableProdMode } from '@angular/core';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { loadSettings } from './app/settings';
+
+enableProdMode();
+
+loadSettings()
+  .then((config) => bootstrapApplication(MyApp, appConfig(config)))
+  .catch((err: unknown) => {
+    console.error('start-up failed', err instanceof Error ? err.message : err);
+    document.body.textContent = 'Não foi possível iniciar o aplicativo: configuração inválida.';
+  });

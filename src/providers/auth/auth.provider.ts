@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom, timeout } from 'rxjs';
+import bcrypt from 'bcryptjs';
+import { APP_CONFIG_TOKEN } from '../../app/config';
+import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
+import type { AuthData, Planta, Usuario } from '../../models/usuario';
+import { escolheEndpoint } from '../../rules/rotas';
+import { allDocs, compactInBackground, upsert } from '../db/store-ops';
+import { parseJsonBody, RequestError, toRequestError } from '../http-errors';
+
+export interface Credenciais {
+  email: string;
+  senha: string;
+}
+
+export interface Cadastro {
+  nome: string;
+  email: string;
+  telefone: string;
+}
+
+const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+const BCRYPT = /^\$2[abxy]?\$\d{2}\$[./A-Za-z0-9]{53}$/;
+
+type UsuarioDoc = Usuario & StoreDoc;
+
+/** The session: login online or offline, the user store, the chosen tenant server. */
+@Injectable({ providedIn: 'root' })
+export class AuthProvider {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG_TOKEN);
+  private readonly stores = inject(STORE_FACTORY);
+
+  private data: AuthData | null | undefined = undefined;
+  private planta: Planta | false = false;
+  private endPoint = this.config.defaultEndpoint;
+  private db: DocStore | null = null;
+
+  private store(): DocStore {
+    if (!this.db) {
+      this.db = this.stores.open('usuarios.db', this.config.adapter);
+      compactInBackground(this.db);
+    }
+    return this.db;
+  }
+
+  async doAuth(cred: Credenciais): Promise<AuthData> {
+    const base = escolheEndpoint(cred.email, this.config.tenantRoutes, this.config.defaultEndpoint);
+    this.endPoint = base;
+    this.config.apiEndpoint = base;
+
+    const body = new URLSearchParams();
+    body.set('email', cred.email);
+    body.set('senha', cred.senha);
+    let reply: string;
+    try {
+      reply = await firstValueFrom(
+        this.http
+          .post(`${base}/auth/post`, body.toString(), { headers: FORM, responseType: 'text' })
+          .pipe(timeout(this.config.loginTimeoutMs)),
+      );
+    } catch (err) {
+      const e = toRequestError(err);
+      // The server's own answer (a refusal, an update demand) is final; only an unreachable
+      // server lets the stored users stand in.
+      if (!e.unreachable || parseJsonBody(e.body) === 'appversion') throw e;
+      const usuario = await this.getByEmail(cred.email, cred.senha);
+      if (!usuario) throw e;
+      const offline: AuthData = { usuario };
+      this.login(offline);
+      return offline;
+    }
+    const parsed = JSON.parse(reply) as AuthData;
+    this.login(parsed);
+    return parsed;
+  }
+
+  login(data: AuthData): void {
+    this.data = data;
+  }
+
+  getData(): AuthData | null | undefined {
+    return this.data;
+  }
+
+  logoff(): void {
+    this.data = null;
+  }
+
+  getEndpoint(): string {
+    return this.endPoint;
+  }
+
+  setPlanta(p: Planta): void {
+    this.planta = p;
+  }
+
+  getPlanta(): Planta | false {
+    return this.planta;
+  }
+
+  getBiometria(): unknown {
+    const u = this.data?.usuario;
+    return u ? (u.biometria ?? false) : false;
+  }
+
+  /** Offline lookup: the last user in name order whose e-mail and bcrypt hash both match. */
+  async getByEmail(email: string, senha: string): Promise<Usuario | false> {
+    let users: UsuarioDoc[];
+    try {
+      users = await this.getAll('nao');
+    } catch {
+      return false;
+    }
+    for (let i = users.length - 1; i >= 0; i--) {
+      const u = users[i];
+      if (u.email !== email || typeof u.senha !== 'string' || !BCRYPT.test(u.senha)) continue;
+      if (await bcrypt.compare(senha, u.senha).catch(() => false)) return u;
+    }
+    return false;
+  }
+
+  save<T extends Usuario>(row: T): Promise<T> {
+    return upsert(this.store(), row as T & StoreDoc);
+  }
+
+  async getAll(_filtro?: unknown): Promise<UsuarioDoc[]> {
+    const docs = await allDocs<UsuarioDoc>(this.store());
+    return docs.sort((a, b) => {
+      const x = a.nomerazao ?? '';
+      const y = b.nomerazao ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  async sendCadastro(c: Cadastro): Promise<'OK'> {
+    const body = new URLSearchParams();
+    body.set('params', JSON.stringify({ nome: c.nome, email: c.email, telefone: c.telefone }));
+    let reply: string;
+    try {
+      reply = await firstValueFrom(
+        this.http.post(`${this.endPoint}/cadastros/sendmail/`, body.toString(), {
+          headers: FORM,
+          responseType: 'text',
+        }),
+      );
+    } catch (err) {
+      throw toRequestError(err);
+    }
+    const parsed = parseJsonBody(reply);
+    if (parsed === 'OK') return 'OK';
+    throw new RequestError('registration refused', 200, reply);
+  }
+}

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG_TOKEN } from '../../app/config';
+import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
+import type { Dicionario, EmpresaExecutante, Licenca } from '../../models/licenca';
+import { compactInBackground, getDoc, upsert } from '../db/store-ops';
+
+/** The current tenant record, its term dictionary and contractor firms; the device-wide tenant store. */
+@Injectable({ providedIn: 'root' })
+export class LicencasProvider {
+  private readonly config = inject(APP_CONFIG_TOKEN);
+  private readonly stores = inject(STORE_FACTORY);
+
+  private data: Licenca | false | undefined = undefined;
+  private dicionarios: Dicionario[] = [];
+  private empresas: EmpresaExecutante[] = [];
+  private db: DocStore | null = null;
+
+  private store(): DocStore {
+    if (!this.db) {
+      this.db = this.stores.open('licencas.db', this.config.adapter);
+      compactInBackground(this.db);
+    }
+    return this.db;
+  }
+
+  getLicenca(id: number | string): Promise<Licenca | false> {
+    return getDoc<Licenca & StoreDoc>(this.store(), `id::${id}`);
+  }
+
+  /** Loads the tenant of the session into the service (done when the activity list is built). */
+  async carregar(idlicenca: number | string | undefined): Promise<Licenca | false> {
+    const l = idlicenca === undefined ? false : await this.getLicenca(idlicenca);
+    this.setData(l);
+    this.setDicionarios(l ? l.dicionarios : undefined);
+    this.setEmpresasExecutantes(l ? l.empresasexecutantes : undefined);
+    return l;
+  }
+
+  setData(l: Licenca | false): void {
+    this.data = l;
+  }
+
+  getData(): Licenca | false | undefined {
+    return this.data;
+  }
+
+  setDicionarios(d: Dicionario[] | undefined): void {
+    this.dicionarios = Array.isArray(d) ? d : [];
+  }
+
+  setEmpresasExecutantes(e: EmpresaExecutante[] | undefined): void {
+    this.empresas = Array.isArray(e) ? e : [];
+  }
+
+  getEmpresasExecutantes(): EmpresaExecutante[] {
+    return this.empresas;
+  }
+
+  /** The tenant's word for a built-in one; the later entry wins, the match is exact. */
+  getAlterado(palavra: string): string {
+    for (let i = this.dicionarios.length - 1; i >= 0; i--) {
+      if (this.dicionarios[i]?.original === palavra) return this.dicionarios[i].alterado;
+    }
+    return '';
+  }
+
+  save<T extends Licenca>(row: T): Promise<T> {
+    return upsert(this.store(), row as T & StoreDoc);
+  }
+}
