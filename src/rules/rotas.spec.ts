@@ -22,6 +22,6 @@ describe('tenant routing', () => {
   });
 
   it('the first hit wins whatever comes later', () => {
-    expect(escolheEndpoint('x@sider.com.br.acme.com', regras, 'DEF')).toBe('B3');
+    expect(escolheEndpoint('x@acme.com.sider.com.br', regras, 'DEF')).toBe('B3');
   });
 });

@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoServer, type DemoServer } from '../server/app';
+
+/** The built app to serve; a journey run may point elsewhere with E2E_DIST. */
+export const APP_DIR = process.env['E2E_DIST'] ?? 'dist/app/browser';
+
+interface Fixtures {
+  demo: DemoServer;
+}
+
+/** Each test gets its own demo server (fresh seed state) serving the built app, on a free port. */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  demo: async ({}, use) => {
+    const demo = await startDemoServer({ port: 0, appDir: APP_DIR });
+    await use(demo);
+    await demo.close();
+  },
+});
+
+export { expect };
+
+/** Opens the app on the demo server and waits for the login screen. */
+export async function openApp(page: Page, demo: DemoServer): Promise<void> {
+  await page.goto(demo.url + '/');
+  await expect(page.locator('page-login ion-button.login-button')).toBeVisible();
+}
+
+/** Types into an Ionic input (its inner native input). */
+export async function fillIon(page: Page, selector: string, value: string): Promise<void> {
+  const input = page.locator(`${selector} input`);
+  await input.fill(value);
+}
+
+export async function login(page: Page, email: string, senha: string): Promise<void> {
+  await fillIon(page, 'page-login ion-input[formcontrolname="email"]', email);
+  await fillIon(page, 'page-login ion-input[formcontrolname="senha"]', senha);
+  await page.locator('page-login ion-button.login-button').click();
+}
+
+/** Logs in and waits for the activity list. */
+export async function loginToHome(page: Page, demo: DemoServer, email: string, senha: string): Promise<void> {
+  await openApp(page, demo);
+  await login(page, email, senha);
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+/** The buttons of the alert on top. */
+export function alertButton(page: Page, text: string) {
+  return page.locator('ion-alert button', { hasText: text });
+}

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  provideTranslateService,
+  provideTranslateLoader,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { firstValueFrom, of } from 'rxjs';
+
+/** Serves the app's own dictionaries from disk, as the HTTP loader does from the app's files. */
+class DiskLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
+  }
+}
+
+async function setup(): Promise<TranslateService> {
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' })],
+  });
+  const t = TestBed.inject(TranslateService);
+  await firstValueFrom(t.use('pt'));
+  return t;
+}
+
+describe('text lookup', () => {
+  it('in pt, keys that pt lacks show as the keys themselves', async () => {
+    const t = await setup();
+    expect(t.instant('SIGN_HERE')).toBe('SIGN_HERE');
+    expect(t.instant('Scheduled')).toBe('Scheduled');
+    expect(t.instant('NEAREST_EMERGENCY_TELEPHONE')).toBe('NEAREST_EMERGENCY_TELEPHONE');
+    expect(t.instant('Nas atividades')).toBe('Nas atividades');
+    expect(t.instant('CONFIRM_LOGOUT')).toBe('Confirma o logout?');
+  });
+
+  it('after choosing en the en texts show', async () => {
+    const t = await setup();
+    await firstValueFrom(t.use('en'));
+    expect(t.instant('SIGN_HERE')).toBe('Sign here');
+    expect(t.instant('Scheduled')).toBe('Scheduled');
+  });
+
+  it('a key missing in the current language shows the pt text', async () => {
+    const t = await setup();
+    await firstValueFrom(t.use('es'));
+    expect(t.instant('PLEASE,_INFORM_THE_DETAILS_BELOW_AND_WE_WILL_CONTACT_YOU')).toBe(
+      'Informe os dados abaixo que entraremos em contato',
+    );
+  });
+
+  it('a text resolved into a field keeps its language; looking it up again yields the same text', async () => {
+    const t = await setup();
+    let field = 'CONFIRM_LOGOUT';
+    field = t.instant(field) as string;
+    await firstValueFrom(t.use('en'));
+    expect(field).toBe('Confirma o logout?');
+    expect(t.instant(field)).toBe('Confirma o logout?');
+    expect(t.instant('CONFIRM_LOGOUT')).not.toBe('Confirma o logout?');
+  });
+});

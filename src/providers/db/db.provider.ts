@@ -1,0 +1,130 @@
+import { inject } from '@angular/core';
+import { APP_CONFIG_TOKEN } from '../../app/config';
+import type { ItemCatalogo } from '../../models/catalogo';
+import type { Id } from '../../models/comum';
+import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
+import { buscaCatalogo } from '../../rules/catalogo';
+import { mesmoId } from '../../rules/ids';
+import { elementosDasListas } from '../../rules/lista-doc';
+import { AuthProvider } from '../auth/auth.provider';
+import { allDocs, describeError, getDoc, upsert } from './store-ops';
+import { compactInBackground } from './store-ops';
+
+/**
+ * A per-user document store: named by the session user's id and a fixed suffix, opened on
+ * first use (under whoever is signed in at that moment) and compacted at every open.
+ */
+export abstract class StoreProvider {
+  protected abstract readonly sufixo: string;
+  protected readonly auth = inject(AuthProvider);
+  protected readonly config = inject(APP_CONFIG_TOKEN);
+  private readonly stores = inject(STORE_FACTORY);
+  /** Copied when built: a later change of the settings does not move an open store. */
+  protected readonly adapter = this.config.adapter;
+  private db: DocStore | null = null;
+
+  /** Opens the store of the signed-in user; the operations call it themselves. */
+  initDB(): DocStore {
+    const id = this.auth.getData()?.usuario?.id;
+    if (id === undefined || id === null || id === '') {
+      throw new Error(`store ${this.sufixo} needs a signed-in user`);
+    }
+    const db = this.stores.open(`${id}${this.sufixo}`, this.adapter);
+    compactInBackground(db);
+    this.db = db;
+    return db;
+  }
+
+  /** Forgets the open store; the next operation opens it again for the user signed in then. */
+  resetDb(): void {
+    this.db = null;
+  }
+
+  protected store(): DocStore {
+    return this.db ?? this.initDB();
+  }
+
+  /** Every document of the store in `_id` order; a failure is logged and rejects. */
+  protected async documentos<T extends StoreDoc = StoreDoc>(): Promise<T[]> {
+    try {
+      return await allDocs<T>(this.store());
+    } catch (err) {
+      console.warn(`reading ${this.sufixo} failed`, describeError(err));
+      throw err;
+    }
+  }
+}
+
+/** The family's common form: upsert and the unfiltered read beside each member's own `getAll`. */
+export abstract class DbProvider extends StoreProvider {
+  /** Upsert: the stored revision is read again first, so a stale `_rev` never conflicts. */
+  async save<T extends StoreDoc>(row: T): Promise<T> {
+    try {
+      return await upsert(this.store(), row);
+    } catch (err) {
+      console.warn(`saving into ${this.sufixo} failed`, describeError(err));
+      throw err;
+    }
+  }
+
+  getEverything(): Promise<StoreDoc[]> {
+    return this.documentos();
+  }
+
+  /** The generic read: documents whose key field equals the key, after the `excluido` test. */
+  protected async porChave(excluido: string | undefined, campo: string, valor: unknown): Promise<StoreDoc[]> {
+    const docs = await this.documentos();
+    return docs.filter((d) => (excluido === undefined || d['excluido'] === excluido) && mesmoId(d[campo], valor));
+  }
+
+  /** The one-document read: the last document in `_id` order that passes, or an empty object. */
+  protected async ultimoPorChave(
+    excluido: string | undefined,
+    campo: string,
+    valor: unknown,
+  ): Promise<StoreDoc | Record<string, never>> {
+    const docs = await this.porChave(excluido, campo, valor);
+    return docs.length ? docs[docs.length - 1] : {};
+  }
+
+  /** The element read: the elements of every document's `data`, each walked from its end. */
+  protected async elementos(
+    excluido: string | undefined,
+    campo?: string,
+    valor?: Id,
+  ): Promise<Record<string, unknown>[]> {
+    const docs = await this.documentos();
+    let lista: unknown[];
+    try {
+      lista = elementosDasListas(docs);
+    } catch (err) {
+      console.warn(`reading ${this.sufixo} failed`, describeError(err));
+      throw err;
+    }
+    return lista.filter((e): e is Record<string, unknown> => {
+      if (!e || typeof e !== 'object') return false;
+      const r = e as Record<string, unknown>;
+      if (excluido !== undefined && r['excluido'] !== excluido) return false;
+      return campo === undefined || mesmoId(r[campo], valor);
+    });
+  }
+
+  /** One document by `_id`; false when missing or unreadable. */
+  protected umDocumento(id: string): Promise<StoreDoc | false> {
+    return getDoc(this.store(), id);
+  }
+}
+
+/** An APR catalogue store (EPCs, EPIs, substances, tools): one list document, searched by name. */
+export abstract class CatalogoProvider extends DbProvider {
+  /** Entries last to first whose `excluido` matches and whose upper-cased `campo` holds the filter. */
+  async getAll(excluido?: string, filtro?: string): Promise<ItemCatalogo[]> {
+    const docs = await this.documentos();
+    try {
+      return buscaCatalogo(docs, excluido, filtro);
+    } catch (err) {
+      console.warn(`searching ${this.sufixo} failed`, describeError(err));
+      throw err;
+    }
+  }
+}

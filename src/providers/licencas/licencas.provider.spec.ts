@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG_TOKEN } from '../../app/config';
+import { STORE_FACTORY } from '../../platform/store';
+import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { LicencasProvider } from './licencas.provider';
+
+function setup() {
+  const stores = new MemoryStoreFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_CONFIG_TOKEN, useValue: { adapter: 'memory' } },
+      { provide: STORE_FACTORY, useValue: stores },
+    ],
+  });
+  return { lic: TestBed.inject(LicencasProvider), stores };
+}
+
+describe('LicencasProvider', () => {
+  it.each([
+    ['Área', 'Zona B', 'the later of two entries wins'],
+    ['área', '', 'the match is exact: other case gives ""'],
+    ['Setor', 'Setor X', 'a single entry'],
+    ['Ações de Manutenção', '', 'no entry gives ""'],
+  ])('getAlterado(%s) = "%s" (%s)', (palavra, esperado) => {
+    const { lic } = setup();
+    lic.setDicionarios([
+      { original: 'Área', alterado: 'Zona A' },
+      { original: 'Setor', alterado: 'Setor X' },
+      { original: 'Área', alterado: 'Zona B' },
+    ]);
+    expect(lic.getAlterado(palavra)).toBe(esperado);
+  });
+
+  it('loads the tenant from licencas.db; a record without lists gives empty ones', async () => {
+    const { lic, stores } = setup();
+    await lic.save({ _id: 'id::4', id: 4, licenca: 'Acme' });
+    const l = await lic.carregar(4);
+    expect(l && l.licenca).toBe('Acme');
+    expect(lic.getEmpresasExecutantes()).toEqual([]);
+    expect(lic.getAlterado('Área')).toBe('');
+    expect(stores.opened).toEqual(['licencas.db']);
+  });
+
+  it('a missing tenant gives false and clears dictionary and firms', async () => {
+    const { lic } = setup();
+    lic.setDicionarios([{ original: 'Área', alterado: 'Z' }]);
+    lic.setEmpresasExecutantes([{ id: 1, empresa: 'E' }]);
+    expect(await lic.carregar(99)).toBe(false);
+    expect(lic.getData()).toBe(false);
+    expect(lic.getAlterado('Área')).toBe('');
+    expect(lic.getEmpresasExecutantes()).toEqual([]);
+  });
+
+  it('save replaces the stored record keeping its _id', async () => {
+    const { lic } = setup();
+    await lic.save({ _id: 'id::4', id: 4, licenca: 'A' });
+    await lic.save({ _id: 'id::4', id: 4, licenca: 'B', extra: { keep: 1 } });
+    const l = await lic.getLicenca(4);
+    expect(l).toMatchObject({ _id: 'id::4', licenca: 'B', extra: { keep: 1 } });
+  });
+});

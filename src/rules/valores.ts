@@ -1,0 +1,45 @@
+/**
+ * The "set" test of record fields: true, a non-zero number, a non-empty text (the text "0"
+ * included) or any list or object. False, 0, NaN, the empty text, null and absent are not set.
+ */
+export function estaDefinido(v: unknown): boolean {
+  if (v === null || v === undefined) return false;
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
+  if (typeof v === 'string') return v !== '';
+  return true;
+}
+
+const INTEIRO = /^\s*[+-]?\d+/;
+const DECIMAL = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)/;
+
+/**
+ * A whole number read by its leading digits ("120 mmHg" is 120, "12.9" is 12); null when
+ * the value does not begin with a number, so that it never fails a range test.
+ */
+export function lerInteiro(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v !== 'string') return null;
+  const m = INTEIRO.exec(v);
+  return m ? parseInt(m[0], 10) : null;
+}
+
+/**
+ * A decimal read by its leading number, with a point or a comma as separator ("10,9" and
+ * "10.9" are both 10.9, "19.5 %" is 19.5); null when the value does not begin with a number.
+ */
+export function lerDecimal(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const m = DECIMAL.exec(v);
+  return m ? Number(m[0].trim().replace(',', '.')) : null;
+}
+
+/**
+ * Deep copy with JSON round-trip semantics: date values become ISO texts, absent values and
+ * functions drop out, and the copy shares no object with the original.
+ */
+export function copiaProfunda<T>(v: T): T {
+  if (v === undefined) return v;
+  return JSON.parse(JSON.stringify(v)) as T;
+}
