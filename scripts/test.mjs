@@ -9,6 +9,7 @@ run('npx eslint .');
 run('npx tsc -p tsconfig.app.json --noEmit');
 run('npx tsc -p tsconfig.spec.json --noEmit');
 run('npx tsc -p server/tsconfig.json --noEmit');
+run('npx tsc -p tsconfig.e2e.json');
 run('npx vitest run', { TZ: 'America/Sao_Paulo' });
 run('npx vitest run --project rules', { TZ: 'Asia/Tokyo' });
 run('npx ng build');

@@ -87,6 +87,8 @@ export function appConfig(config: AppConfig): ApplicationConfig {
         scrollAssist: false,
         inputShims: false,
         swipeBackEnabled: false,
+        // Alert and loader texts (server messages among them) are shown as text, never as markup.
+        innerHTMLTemplatesEnabled: false,
       }),
       provideHttpClient(withFetch()),
       ...provideTranslation(),

@@ -63,7 +63,8 @@ export interface LimitesPressao {
 }
 
 /** The approver role lists of an activity. */
-export type PapelAprovador = 'idresponsavel_req' | 'idresponsavel_eng' | 'idresponsavel_loto' | 'idresponsavel_area';
+export type PapelAprovador =
+  'idresponsavel_req' | 'idresponsavel_eng' | 'idresponsavel_loto' | 'idresponsavel_area';
 
 export const PAPEIS_APROVADOR: readonly PapelAprovador[] = [
   'idresponsavel_req',

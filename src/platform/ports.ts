@@ -11,6 +11,8 @@ export interface CameraOptions {
   targetHeight?: number;
   saveToPhotoAlbum?: boolean;
   sourceType?: 'camera' | 'library';
+  /** The plugin's editing step after the shot. */
+  allowEdit?: boolean;
 }
 
 export interface CameraPort {

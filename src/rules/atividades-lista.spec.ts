@@ -1,7 +1,11 @@
 import type { Atividade, FiltroAtividade } from '../models/atividade';
 import { atendeFiltro, listaAtividades, mesclaAtividade, ordenaAtividades } from './atividades-lista';
 
-const atv = (id: Atividade['id'], extra: Partial<Atividade> = {}): Atividade => ({ id, excluido: 'nao', ...extra });
+const atv = (id: Atividade['id'], extra: Partial<Atividade> = {}): Atividade => ({
+  id,
+  excluido: 'nao',
+  ...extra,
+});
 
 describe('activity order', () => {
   it('lists "Emergencial", then "Programada", then the rest, each by id descending', () => {
@@ -13,7 +17,7 @@ describe('activity order', () => {
       atv(2, { programada: 'Emergencial' }),
       atv(11),
       atv(10, { programada: '' }),
-      atv('100', { programada: 'programada' }),
+      atv('100', { programada: 'programada' as Atividade['programada'] }),
     ];
     expect(ordenaAtividades(lista).map((a) => a.id)).toEqual([7, 2, 8, 5, '100', 11, 10, 9]);
   });
@@ -91,10 +95,19 @@ describe('activity filter', () => {
 describe('mesclaAtividade', () => {
   it('changes only the matching entry and never its dates', () => {
     const outra = atv(1, { descricao: 'a' });
-    const alvo = atv(57, { descricao: 'b', data_inicio: '2024-05-01T08:00:00Z', data_fim: '2024-05-02T08:00:00Z' });
+    const alvo = atv(57, {
+      descricao: 'b',
+      data_inicio: '2024-05-01T08:00:00Z',
+      data_fim: '2024-05-02T08:00:00Z',
+    });
     const lista = [outra, alvo];
     const antesOutra = JSON.stringify(outra);
-    const row = atv('57', { descricao: 'nova', editar: true, data_inicio: '01/05/2024', data_fim: '02/05/2024' });
+    const row = atv('57', {
+      descricao: 'nova',
+      editar: true,
+      data_inicio: '01/05/2024',
+      data_fim: '02/05/2024',
+    });
     expect(mesclaAtividade(lista, row)).toBe(alvo);
     expect(alvo).toMatchObject({ id: '57', descricao: 'nova', editar: true });
     expect(alvo.data_inicio).toBe('2024-05-01T08:00:00Z');

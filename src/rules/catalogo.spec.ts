@@ -37,7 +37,11 @@ describe('buscaCatalogo', () => {
   });
 
   it('walks every document, each from its end, and a data object gives no entries', () => {
-    const docs = [{ _id: '1', data: [item(1, 'A'), item(2, 'B')] }, { _id: '2', data: { x: 1 } }, { _id: '3', data: [item(3, 'C')] }];
+    const docs = [
+      { _id: '1', data: [item(1, 'A'), item(2, 'B')] },
+      { _id: '2', data: { x: 1 } },
+      { _id: '3', data: [item(3, 'C')] },
+    ];
     expect(buscaCatalogo(docs, 'nao').map((i) => i.id)).toEqual([2, 1, 3]);
   });
 

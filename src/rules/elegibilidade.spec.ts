@@ -90,7 +90,9 @@ describe('signer and plain lists', () => {
     ]);
     expect(nomes(filtraAssinantes(pessoas, { ...base, idsempresasexecutantes: '3,12,7' }))).toHaveLength(6);
     expect(
-      nomes(filtraAssinantes(pessoas, { ...base, idsempresasexecutantes: '3,12', vetoraprovacao: ['12', 7] })),
+      nomes(
+        filtraAssinantes(pessoas, { ...base, idsempresasexecutantes: '3,12', vetoraprovacao: ['12', 7] }),
+      ),
     ).toEqual(['Ana Lima', 'JULIANA']);
     expect(nomes(filtraAssinantes(pessoas, { ...base, idsempresasexecutantes: '12', filtro: 'a' }))).toEqual([
       'Carla',

@@ -97,7 +97,11 @@ export function filtraFuncionarios(
 ): Funcionario[] {
   return ordenaPorNome(
     lista.filter(
-      (f) => f && typeof f === 'object' && (excluido === undefined || f.excluido === excluido) && nomeContem(f, filtro),
+      (f) =>
+        f &&
+        typeof f === 'object' &&
+        (excluido === undefined || f.excluido === excluido) &&
+        nomeContem(f, filtro),
     ),
   );
 }

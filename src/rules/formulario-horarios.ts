@@ -20,3 +20,17 @@ export function horariosDoDia(passo: number): string[] {
 export function arrayHorarios(licenca: Licenca | false | null | undefined): string[] {
   return horariosDoDia(intervaloMinutos(licenca));
 }
+
+const DATA = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The calendar date a date control holds, as YYYY-MM-DD (the control may add a time). */
+export function dataDoControle(v: unknown): string {
+  const m = typeof v === 'string' ? DATA.exec(v) : null;
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : '';
+}
+
+/** A date text as the form shows it, DD/MM/YYYY; a text of another form shows as it is. */
+export function exibeData(v: unknown): string {
+  const m = typeof v === 'string' ? DATA.exec(v) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : typeof v === 'string' ? v : '';
+}

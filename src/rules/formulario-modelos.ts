@@ -152,3 +152,8 @@ export function paineisSub2(arvore: ArvoreModelos): { pte: nestedObj; sub1: nest
   }
   return out;
 }
+
+/** The fire-watch question shows only when the tenant has fire-watch models. */
+export function temVigiaDeFogo(listas: ListasModelos): boolean {
+  return !semModelos(listas.ids_modelosvigiadefogo);
+}

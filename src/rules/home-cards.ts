@@ -33,17 +33,29 @@ export function cardEmergencia(a: Atividade): boolean {
   return a.programada === 'Emergencial' && a.status !== 'Finalizada';
 }
 
-/**
- * What the card shows in brackets after the id: a translation key for "NaoProgramada",
- * the stored value as text otherwise.
- */
-export function programadaExibicao(a: Atividade): { chave: string } | { texto: string } {
-  if (a.programada === 'NaoProgramada') return { chave: 'NO_SCHEDULED' };
-  return { texto: a.programada === undefined || a.programada === null ? '' : String(a.programada) };
+/** What the card shows in brackets after the id: a key to translate, or the stored value as text. */
+export interface ProgramadaExibicao {
+  traduzir: boolean;
+  valor: string;
+}
+
+export function programadaExibicao(a: Atividade): ProgramadaExibicao {
+  if (a.programada === 'NaoProgramada') return { traduzir: true, valor: 'NO_SCHEDULED' };
+  return {
+    traduzir: false,
+    valor: a.programada === undefined || a.programada === null ? '' : String(a.programada),
+  };
 }
 
 /** The contractor names of a card, joined by ","; the empty text hides the row. */
 export function empresasExibicao(a: Atividade): string {
   const nomes: unknown = a.empresaexecutantenome;
   return Array.isArray(nomes) && nomes.length ? nomes.map((n) => String(n)).join(',') : '';
+}
+
+const IMAGEM_DATA_URL = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/=\r\n]*$/;
+
+/** A record's picture is shown only as a JPEG or PNG data URL; anything else is no picture. */
+export function imagemDataUrl(v: unknown): string | null {
+  return typeof v === 'string' && IMAGEM_DATA_URL.test(v) ? v : null;
 }

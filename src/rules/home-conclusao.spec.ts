@@ -19,8 +19,16 @@ describe('completion of an activity', () => {
     ['no models, existepte "", APR finished', { existepte: '', apr: { statusapr: '_Finalizada' } }, true],
     ['no models, existepte "", APR started', { existepte: '', apr: { statusapr: 'Iniciada' } }, false],
     ['no models, existepte "nao", no APR', { existepte: 'nao', modelos: [] }, false],
-    ['no models, existepte "nao", APR finished', { existepte: 'nao', apr: { statusapr: '_Finalizada' } }, true],
-    ['no models, existepte "nao", APR "Finalizada" without underscore', { existepte: 'nao', apr: { statusapr: 'Finalizada' as '_Finalizada' } }, false],
+    [
+      'no models, existepte "nao", APR finished',
+      { existepte: 'nao', apr: { statusapr: '_Finalizada' } },
+      true,
+    ],
+    [
+      'no models, existepte "nao", APR "Finalizada" without underscore',
+      { existepte: 'nao', apr: { statusapr: 'Finalizada' as '_Finalizada' } },
+      false,
+    ],
     ['no models, existepte "sim"', { existepte: 'sim', modelos: [] }, true],
     ['no models, existepte missing', {}, true],
   ])('%s → %s', (_caso, over, esperado) => {
@@ -92,7 +100,11 @@ describe('display helpers', () => {
 
 describe('marcaConcluidasNaLista', () => {
   it('marks stored entries whose id equals a complete id, a number matching its text', () => {
-    const lista = [atv({ id: '57', editar: false }), atv({ id: 58, editar: false }), atv({ id: 3, atvloto: 1 })];
+    const lista = [
+      atv({ id: '57', editar: false }),
+      atv({ id: 58, editar: false }),
+      atv({ id: 3, atvloto: 1 }),
+    ];
     expect(marcaConcluidasNaLista(lista, [57, '3'])).toBe(2);
     expect(lista.map((a) => [a.status, a.editar])).toEqual([
       ['Finalizada', true],

@@ -1,20 +1,828 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown, closeCircle } from 'ionicons/icons';
 import type { NavParams } from '../../app/pages';
+import { NavService } from '../../app/nav.service';
+import { UiProvider, type LoadingHandle } from '../../app/ui';
+import type { Id } from '../../models/comum';
+import type { EmpresaExecutante } from '../../models/licenca';
+import type { LimitesGases } from '../../models/pte';
+import type { Planta, Usuario } from '../../models/usuario';
+import { CLOCK, SYSTEM_ALERT } from '../../platform/ports';
+import { AcoesFormularioProvider } from '../../providers/acoes-formulario/acoes-formulario.provider';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { LicencasProvider } from '../../providers/licencas/licencas.provider';
+import { emissaoApr, limiteSimultaneas, mostraAprovadores } from '../../rules/direitos';
+import { idNumerico, mesmoId } from '../../rules/ids';
+import { estaDefinido } from '../../rules/valores';
+import type { nestedObj } from '../../rules/nested-obj';
+import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario-horarios';
+import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario-simultaneas';
+import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario-salvar';
+import {
+  adicionaPessoa,
+  empresaDoItem,
+  escolhaDoPicker,
+  itensPicker,
+  natextDe,
+  nomePessoa,
+  pessoaDoItem,
+  RespExistsInArray,
+  type SecaoPicker,
+} from '../../rules/formulario-escolhas';
+import {
+  escolheAprovador,
+  opcoesVisiveis,
+  removeAprovador,
+  type PapelAprovacao,
+} from '../../rules/formulario-aprovadores';
+import {
+  checkApr,
+  checkPte,
+  leListasModelos,
+  paineisSub2,
+  replayArvore,
+  setModeloPte,
+  setModeloSub1,
+  setModeloSub2,
+  temVigiaDeFogo,
+} from '../../rules/formulario-modelos';
+import {
+  estadoInicial,
+  listasModelosIniciais,
+  opcoesAprovadoresIniciais,
+  type Acao,
+  type AreaForm,
+  type AtributoModelavel,
+  type ItemPicker,
+  type OpcaoAprovador,
+  type OpcoesAprovadores,
+  type Pessoa,
+  type SetorForm,
+  type SubsetorForm,
+} from '../../rules/formulario-tipos';
 
+type Secao = '' | 'formulario' | 'modelos' | 'responsaveis';
+
+const AGUARDE = 'Aguarde...';
+const SEM_REQUISITANTE = 'Responsável Executante';
+
+function lista<T>(v: unknown): T[] | null {
+  return Array.isArray(v) ? (v as T[]) : null;
+}
+
+function objeto(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+function opcoesAprovadores(v: unknown): OpcoesAprovadores | null {
+  const o = objeto(v);
+  if (!o) return null;
+  return {
+    ...o,
+    idsresponsavel_req: lista<OpcaoAprovador>(o['idsresponsavel_req']) ?? [],
+    idsresponsavel_eng: lista<OpcaoAprovador>(o['idsresponsavel_eng']) ?? [],
+    idsresponsavel_loto: lista<OpcaoAprovador>(o['idsresponsavel_loto']) ?? [],
+    idsresponsavel_area: lista<OpcaoAprovador>(o['idsresponsavel_area']) ?? [],
+  };
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** An id list of the record as the comma-joined text the lookups take (it may come as a list). */
+function ids(v: unknown): string {
+  return Array.isArray(v)
+    ? juntaIds(v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number'))
+    : texto(v);
+}
+
+/** A select whose choice the setter clears, so it shows no choice again. */
+interface SelectLimpavel {
+  value?: unknown;
+}
+
+/** The online activity form: creates an activity, or changes one, directly on the tenant's server. */
 @Component({
   selector: 'page-atividadeformulario',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>AtividadeformularioPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './atividadeformulario.page.html',
+  styleUrl: './atividadeformulario.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonDatetime,
+    IonModal,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
-export class AtividadeformularioPage {
+export class AtividadeformularioPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly licencas = inject(LicencasProvider);
+  private readonly acoes = inject(AcoesFormularioProvider);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly systemAlert = inject(SYSTEM_ALERT);
+  private readonly clock = inject(CLOCK);
+
   @Input() navParams: NavParams = {};
+
+  // Captions, translated when the page is built and then replaced by the tenant's terms.
+  REQUESTER: string;
+  PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS: string;
+  PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW: string;
+
+  readonly token: string | undefined;
+  readonly usuario: Usuario | undefined;
+  readonly plantas: Planta[];
+  idplanta: Id | null;
+  readonly licenca: { id: Id | undefined };
+  requisitante: string;
+  visibility: Secao = '';
+  showGases = false;
+
+  idacao = 0;
+  acao: Acao = {};
+  area: AreaForm[] = [];
+  setor: SetorForm[] = [];
+  subsetor: SubsetorForm[] = [];
+  empresasexecutantes: EmpresaExecutante[] = [];
+  cadastros: Pessoa[] = [];
+  atributosmodelaveis: AtributoModelavel[] = [];
+  gases: LimitesGases = {};
+  idsmodelos = listasModelosIniciais();
+  modelospetsub2 = this.idsmodelos.ids_modelospetsub2;
+  /** The server's approver options; the selects offer `aprovadoresfunc`, derived from these. */
+  private aprovadoresTodos: OpcoesAprovadores = opcoesAprovadoresIniciais();
+  aprovadoresfunc: OpcoesAprovadores = opcoesAprovadoresIniciais();
+  arrayhorarios: string[] = [];
+  actualState = estadoInicial();
+
+  flagPlanta = false;
+  flagform = false;
+  flagSetor = false;
+  flagSubsetor = false;
+  flagEmpresas = false;
+  flagCadastros = true;
+  flagApr: boolean;
+  readonly flagAprObr: boolean;
+  flagPte = false;
+  flagVigiadefogo = false;
+  readonly flagRespAss: boolean;
+
+  /** True while a save is on its way: the button is disabled so one tap sends one activity. */
+  salvando = false;
+
+  readonly gasesCampos: { key: string; campo: string }[] = [
+    { key: 'LEL-Lower_Explosive_Limit_(%)', campo: 'lie_limiteinferior' },
+    { key: 'LSE-Upper_Explosive_Limit_L.I.E._(%)', campo: 'lie_limitesuperior' },
+    { key: 'Oxygen-Lower_Limit_(%)', campo: 'o2_limiteinferior' },
+    { key: 'Oxygen-Upper_Limit_(%)', campo: 'o2_limitesuperior' },
+    { key: 'H2S-Lower_Limit_(ppm)', campo: 'h2s_limiteinferior' },
+    { key: 'H2S-Upper_Limit_(ppm)', campo: 'h2s_limitesuperior' },
+    { key: 'CO-Lower_Limit_(ppm)', campo: 'co_limiteinferior' },
+    { key: 'CO-Upper_Limit_(ppm)', campo: 'co_limitesuperior' },
+  ];
+
+  readonly nomePessoa = nomePessoa;
+  readonly exibeData = exibeData;
+  readonly dataDoControle = dataDoControle;
+
+  private loader: LoadingHandle | null = null;
+  private cadastrosChegaram = false;
+  private aprovadoresChegaram = false;
+
+  constructor() {
+    addIcons({ caretDown, closeCircle });
+    this.REQUESTER = this.translate.instant('REQUESTER') as string;
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS = this.translate.instant(
+      'PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS',
+    ) as string;
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW = this.translate.instant(
+      'PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW',
+    ) as string;
+
+    const data = this.auth.getData();
+    this.token = data?.token;
+    this.usuario = data?.usuario;
+    this.plantas = Array.isArray(this.usuario?.plantas) ? this.usuario.plantas : [];
+    const planta = this.auth.getPlanta() || this.plantas[0];
+    this.idplanta = planta ? planta.id : null;
+    this.requisitante = `${texto(this.usuario?.nomerazao)} ${texto(this.usuario?.sobrenomefantasia)}`;
+    this.licenca = { id: this.usuario?.idlicenca };
+
+    const apr = emissaoApr(this.usuario);
+    this.flagApr = apr !== 'nula';
+    this.flagAprObr = apr === 'obrigatoria';
+    this.flagRespAss = mostraAprovadores(this.usuario);
+  }
+
+  get editando(): boolean {
+    return this.idacao > 0;
+  }
+
+  get mostraVigia(): boolean {
+    return temVigiaDeFogo(this.idsmodelos);
+  }
+
+  get paineisSub2(): { pte: nestedObj; sub1: nestedObj }[] {
+    return paineisSub2(this.actualState);
+  }
+
+  definido(v: unknown): boolean {
+    return estaDefinido(v);
+  }
+
+  async ngOnInit(): Promise<void> {
+    const id = idNumerico(this.navParams['idacao'] as Id | undefined);
+    this.idacao = id > 0 ? id : 0;
+
+    this.REQUESTER = this.licencas.getAlterado(this.REQUESTER) || SEM_REQUISITANTE;
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS = this.licencas.getAlterado(
+      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS,
+    );
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW = this.licencas.getAlterado(
+      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW,
+    );
+
+    this.loader = await this.ui.loading(AGUARDE);
+    this.arrayhorarios = arrayHorarios(this.licencas.getData());
+
+    if (this.editando) {
+      this.flagPlanta = true;
+      this.carregaEmpresas();
+      this.carregaCadastros();
+      this.carregaAcaoEditada();
+      this.carregaGases();
+      this.carregaAtributos();
+      this.carregaModelos();
+      this.carregaVigia();
+      return;
+    }
+    this.lookup(this.acoes.getAcaoByIdacao(this.token, 0), (r) => {
+      const o = objeto(r);
+      if (o) this.acao = o as Acao;
+    });
+    this.carregaAtributos();
+    this.carregaGases();
+    this.flagform = true;
+    this.fechaLoader();
+  }
+
+  /** A lookup's failure changes nothing and shows nothing; the log gets no address or token. */
+  private lookup(pedido: Promise<unknown>, ok: (r: unknown) => void, sempre?: () => void): void {
+    pedido.then(
+      (r) => {
+        ok(r);
+        sempre?.();
+      },
+      (err: unknown) => {
+        console.warn('activity form lookup failed:', err instanceof Error ? err.message : 'unknown error');
+        sempre?.();
+      },
+    );
+  }
+
+  private fechaLoader(): void {
+    void this.loader?.dismiss();
+  }
+
+  // ---- sections ----
+
+  setVisibility(nome: Secao): void {
+    this.visibility = nome;
+  }
+
+  toggleGases(): void {
+    this.showGases = !this.showGases;
+  }
+
+  async selecionarPlanta(): Promise<void> {
+    this.loader = await this.ui.loading(AGUARDE);
+    this.flagPlanta = true;
+    this.carregaAreas();
+    this.carregaEmpresas();
+    this.carregaCadastros();
+    this.carregaModelos();
+    this.carregaVigia();
+    this.carregaAprovadores();
+  }
+
+  // ---- edit mode ----
+
+  private carregaAcaoEditada(): void {
+    let ok = false;
+    this.lookup(
+      this.acoes.getAcaoByIdacao(this.token, this.idacao),
+      (r) => {
+        const acao = objeto(r) as Acao | null;
+        if (!acao) return;
+        ok = true;
+        this.acao = acao;
+        this.idplanta = acao.idplanta ?? null;
+        const s = this.actualState;
+        s.setorAtual = acao.idsetor ?? 0;
+        s.subSetorAtual = acao.idsubarea ?? 0;
+        s.atividadeProgramada = texto(acao.programada);
+        s.vigiadefogo = texto(acao.vigiadefogo);
+        s.areaGestoraAtual = acao.idareagestora ?? 0;
+        s.responsavelAreaAtual = acao.idresponsavel_areagestora ?? 0;
+        this.carregaResponsaveis(ids(acao.idresponsavel_apr), ids(acao.idresponsavel_pte));
+        this.lookup(
+          this.acoes.getEmpresasExecutantesByIdlicenca(
+            this.token,
+            this.licenca.id,
+            ids(acao.idsempresasexecutantes),
+          ),
+          (e) => {
+            const l = lista<EmpresaExecutante>(e);
+            if (l) this.actualState.empresasAtuais = l;
+          },
+        );
+        this.carregaAreas(acao.idarea ?? 0, acao.idsetor ?? 0, acao.idsubarea ?? 0);
+        this.carregaAprovadores({
+          rds: ids(acao.idresponsavel_loto),
+          eng: ids(acao.idresponsavel_eng),
+          req: ids(acao.idresponsavel_req),
+          area: ids(acao.idresponsavel_area),
+        });
+      },
+      () => {
+        if (!ok) this.fechaLoader();
+      },
+    );
+  }
+
+  private carregaResponsaveis(idsApr: string, idsPte: string): void {
+    if (!idsApr && !idsPte) {
+      this.carregaCadastros();
+      return;
+    }
+    this.lookup(
+      this.acoes.getCadastrosByIdlicencaAndIdplanta(
+        this.token,
+        this.licenca.id,
+        this.idplanta,
+        idsApr,
+        idsPte,
+      ),
+      (r) => {
+        const o = objeto(r);
+        if (!o) return;
+        this.actualState.respsApr = lista<Pessoa>(o['idapr']) ?? this.actualState.respsApr;
+        this.actualState.respsPte = lista<Pessoa>(o['idpte']) ?? this.actualState.respsPte;
+      },
+    );
+  }
+
+  // ---- place lookups ----
+
+  private carregaAreas(presetArea: Id = 0, presetSetor: Id = 0, presetSub: Id | null = 0): void {
+    const comPreset = estaDefinido(presetArea) && !mesmoId(presetArea, 0);
+    this.lookup(
+      this.acoes.getAreabyIdlicencaAndIdplanta(this.token, this.licenca.id, this.idplanta, 0),
+      (r) => {
+        const l = lista<AreaForm>(r);
+        if (!l) return;
+        this.area = l;
+        if (!comPreset && l.length > 0) this.setArea({ label: texto(l[0].area), value: l[0].id, show: true });
+      },
+    );
+    if (!comPreset) return;
+    this.lookup(
+      this.acoes.getAreabyIdlicencaAndIdplanta(this.token, this.licenca.id, this.idplanta, presetArea),
+      (r) => {
+        const a = (objeto(r) ?? lista<AreaForm>(r)?.[0]) as AreaForm | undefined;
+        if (!a || a.id === undefined) return;
+        this.setArea({ label: texto(a.area), value: a.id, show: true }, false);
+        setTimeout(() => this.carregaSetores(a.id, presetSetor, presetSub), 300);
+      },
+    );
+  }
+
+  private carregaSetores(idarea: Id | null, presetSetor: Id | null = 0, presetSub: Id | null = 0): void {
+    this.lookup(
+      this.acoes.getSetorbyIdlicencaAndIdplantaAndIdarea(this.token, this.licenca.id, this.idplanta, idarea),
+      (r) => {
+        const l = lista<SetorForm>(r);
+        if (!l) return;
+        this.setor = l;
+        if (l.length === 0) {
+          this.flagSetor = false;
+          this.flagSubsetor = false;
+          return;
+        }
+        const comPreset = estaDefinido(presetSetor) && !mesmoId(presetSetor, 0);
+        const escolhido = comPreset ? l.find((s) => mesmoId(s.id, presetSetor)) : l[0];
+        if (escolhido)
+          this.setSetor({ label: texto(escolhido.setor), value: escolhido.id, show: true }, false);
+        this.flagSetor = true;
+        this.carregaSubsetores(this.actualState.setorAtual, presetSub);
+      },
+    );
+  }
+
+  private carregaSubsetores(idsetor: Id | null, presetSub: Id | null = 0): void {
+    this.lookup(this.acoes.getSubsetorByIdlicencaAndIdsetor(this.token, this.licenca.id, idsetor), (r) => {
+      const l = lista<SubsetorForm>(r);
+      if (!l) return;
+      this.subsetor = l;
+      this.flagSubsetor = l.length > 0;
+      if (!estaDefinido(presetSub) || mesmoId(presetSub, 0)) return;
+      const s = l.find((x) => mesmoId(x.id, presetSub));
+      if (s) this.setSubsetor({ label: texto(s.nome), value: s.id, show: true });
+    });
+  }
+
+  setArea(item: ItemPicker, getsector = true): void {
+    this.actualState.areaAtual = item.value;
+    this.actualState.areaValue = item.label;
+    if (getsector) this.carregaSetores(item.value);
+  }
+
+  setSetor(item: ItemPicker, getsubsector = true): void {
+    this.actualState.setorAtual = item.value;
+    this.actualState.setorValue = item.label;
+    if (getsubsector) this.carregaSubsetores(item.value);
+  }
+
+  setSubsetor(item: ItemPicker): void {
+    this.actualState.subSetorAtual = item.value;
+    this.actualState.subSetorValue = item.label;
+  }
+
+  // ---- firms, people, tenant fields, gases ----
+
+  private carregaEmpresas(): void {
+    this.lookup(this.acoes.getEmpresasExecutantesByIdlicenca(this.token, this.licenca.id, ''), (r) => {
+      const l = lista<EmpresaExecutante>(r);
+      if (!l) return;
+      this.empresasexecutantes = l;
+      this.flagEmpresas = l.length > 0;
+    });
+  }
+
+  setEmpresa(item: ItemPicker): void {
+    const e = empresaDoItem(this.empresasexecutantes, item);
+    this.actualState.empresaAtual = e;
+    this.actualState.empresasAtuais.push(e);
+  }
+
+  deleteEmpresa(e: EmpresaExecutante): void {
+    const i = this.actualState.empresasAtuais.indexOf(e);
+    if (i >= 0) this.actualState.empresasAtuais.splice(i, 1);
+  }
+
+  private carregaCadastros(): void {
+    this.lookup(
+      this.acoes.getCadastrosByIdlicencaAndIdplanta(this.token, this.licenca.id, this.idplanta, '', ''),
+      (r) => {
+        const l = lista<Pessoa>(r);
+        if (!l) return;
+        this.cadastros = l;
+        this.flagCadastros = l.length > 0;
+        this.cadastrosChegaram = true;
+        this.responsaveisPadrao();
+      },
+    );
+  }
+
+  /** A new activity starts with its creator as APR and PTe responsible, once both lists are in. */
+  private responsaveisPadrao(): void {
+    if (this.editando || !this.cadastrosChegaram || !this.aprovadoresChegaram || !this.usuario) return;
+    if (!RespExistsInArray(this.usuario.id, this.cadastros)) return;
+    adicionaPessoa(this.actualState.respsPte, this.usuario as Pessoa);
+    adicionaPessoa(this.actualState.respsApr, this.usuario as Pessoa);
+  }
+
+  setRespApr(item: ItemPicker): void {
+    const p = pessoaDoItem(this.cadastros, item);
+    this.actualState.respAprAtual = p;
+    adicionaPessoa(this.actualState.respsApr, p);
+  }
+
+  setRespPte(item: ItemPicker): void {
+    const p = pessoaDoItem(this.cadastros, item);
+    this.actualState.respPteAtual = p;
+    adicionaPessoa(this.actualState.respsPte, p);
+  }
+
+  deleteRespApr(p: Pessoa): void {
+    this.remove(this.actualState.respsApr, p);
+  }
+
+  deleteRespPte(p: Pessoa): void {
+    this.remove(this.actualState.respsPte, p);
+  }
+
+  setRespManagementArea(item: ItemPicker): void {
+    this.actualState.responsavelAreaAtual = item.value;
+    this.actualState.responsavelAreaValor = item.label;
+  }
+
+  private remove<T>(l: T[], x: T): void {
+    const i = l.indexOf(x);
+    if (i >= 0) l.splice(i, 1);
+  }
+
+  private carregaAtributos(): void {
+    this.lookup(
+      this.acoes.getAtributosModelaveisWithRespostaByIdlicencaOrIdacao(
+        this.token,
+        this.licenca.id,
+        this.idacao,
+      ),
+      (r) => {
+        const l = lista<AtributoModelavel>(r);
+        if (l) this.atributosmodelaveis = l;
+      },
+    );
+  }
+
+  private carregaGases(): void {
+    this.lookup(this.acoes.getGasesByIdacao(this.token, this.idacao), (r) => {
+      const o = objeto(r);
+      if (o) this.gases = o as LimitesGases;
+    });
+  }
+
+  // ---- searchable picker ----
+
+  async openModal(secao: SecaoPicker, fonte: unknown): Promise<void> {
+    const data = itensPicker(secao, fonte);
+    const escolha = escolhaDoPicker(await this.ui.modal('searchable', { data, natext: natextDe(secao) }));
+    if (!escolha) return;
+    const destino: Record<SecaoPicker, (i: ItemPicker) => void> = {
+      area: (i) => this.setArea(i),
+      sector: (i) => this.setSetor(i),
+      subsector: (i) => this.setSubsetor(i),
+      contractor: (i) => this.setEmpresa(i),
+      respapr: (i) => this.setRespApr(i),
+      resppte: (i) => this.setRespPte(i),
+      resparea: (i) => this.setRespManagementArea(i),
+    };
+    destino[secao](escolha);
+  }
+
+  // ---- dates and the overlap check ----
+
+  setData(campo: 'data_inicio' | 'data_fim', valor: unknown): void {
+    this.acao[campo] = dataDoControle(valor);
+    this.checagemDatas();
+  }
+
+  checagemDatas(): void {
+    const licenca = this.licencas.getData();
+    const periodo = {
+      data_inicio: texto(this.acao.data_inicio),
+      data_fim: texto(this.acao.data_fim),
+      hora_inicio: this.actualState.hora_inicio ?? '',
+      hora_fim: this.actualState.hora_termino ?? '',
+    };
+    if (!deveChecarSimultaneas(licenca, periodo)) return;
+    this.lookup(this.acoes.checkSimultaneas(this.auth.getEndpoint(), this.token, periodo), (r) => {
+      const msg = alertaSimultaneas(
+        r,
+        limiteSimultaneas(licenca),
+        this.licencas.getAlterado('Ações de Manutenção'),
+      );
+      if (!msg) return;
+      this.actualState.hora_inicio = '';
+      this.actualState.hora_termino = '';
+      this.systemAlert.alert(msg);
+    });
+  }
+
+  // ---- models ----
+
+  private carregaModelos(): void {
+    this.lookup(this.acoes.getModelosByIdlicenca(this.token, this.licenca.id), (r) => {
+      const l = leListasModelos(r);
+      if (!l) return;
+      this.idsmodelos = l;
+      this.modelospetsub2 = l.ids_modelospetsub2;
+      const apr = checkApr(l.ids_modelosapr, this.flagAprObr);
+      if (apr && 'flagApr' in apr) this.flagApr = false;
+      if (apr && 'idModeloApr' in apr) this.actualState.idModeloApr = apr.idModeloApr;
+      this.flagPte = checkPte(l.ids_modelospet, this.actualState);
+      if (this.editando) {
+        this.lookup(this.acoes.getPteNestedByidacao(this.token, this.idacao), (tree) =>
+          replayArvore(this.actualState, tree, this.idsmodelos.ids_modelospetsub1, this.modelospetsub2),
+        );
+      }
+    });
+  }
+
+  private carregaVigia(): void {
+    this.lookup(this.acoes.getVigiadefogoById(this.token, this.licenca.id, this.idacao), (r) => {
+      const l = leListasModelos(r);
+      if (!l) return;
+      if (l.ids_modelosvigiadefogo.length > 0) this.idsmodelos = l;
+      this.flagVigiadefogo = true;
+    });
+  }
+
+  setModeloPte(pte: nestedObj): void {
+    setModeloPte(this.actualState, pte.id, this.idsmodelos.ids_modelospetsub1);
+  }
+
+  setModeloSub1(pte: nestedObj, sub1: nestedObj): void {
+    setModeloSub1(this.actualState, pte.id, sub1.id, this.modelospetsub2);
+  }
+
+  setModeloSub2(pte: nestedObj, sub1: nestedObj, sub2: nestedObj): void {
+    setModeloSub2(this.actualState, pte.id, sub1.id, sub2.id, this.modelospetsub2);
+  }
+
+  // ---- approvers ----
+
+  private carregaAprovadores(ids = { rds: '', eng: '', req: '', area: '' }): void {
+    const lic = this.licenca.id;
+    if (!ids.rds && !ids.eng && !ids.req && !ids.area) {
+      this.lookup(
+        this.acoes.getRequisitanteRdsEng(this.token, lic),
+        (r) => {
+          const o = opcoesAprovadores(r);
+          if (!o) return;
+          this.flagform = true;
+          this.aprovadoresTodos = o;
+          this.atualizaOpcoes();
+          this.aprovadoresChegaram = true;
+          this.responsaveisPadrao();
+        },
+        () => this.fechaLoader(),
+      );
+      return;
+    }
+    let segundo = false;
+    this.lookup(
+      this.acoes.getRequisitanteRdsEng(this.token, lic, ids.rds, ids.eng, ids.req, ids.area),
+      (r) => {
+        const escolhidos = opcoesAprovadores(r);
+        if (!escolhidos) return;
+        this.flagform = true;
+        segundo = true;
+        this.lookup(
+          this.acoes.getRequisitanteRdsEng(this.token, lic),
+          (t) => {
+            const todas = opcoesAprovadores(t);
+            if (!todas) return;
+            this.aprovadoresTodos = todas;
+            const s = this.actualState;
+            s.respsReq = escolhidos.idsresponsavel_req;
+            s.respsEng = escolhidos.idsresponsavel_eng;
+            s.respsRDS = escolhidos.idsresponsavel_loto;
+            s.respsArea = escolhidos.idsresponsavel_area;
+            this.atualizaOpcoes();
+          },
+          () => this.fechaLoader(),
+        );
+      },
+      () => {
+        if (!segundo) this.fechaLoader();
+      },
+    );
+  }
+
+  private atualizaOpcoes(): void {
+    this.aprovadoresfunc = opcoesVisiveis(this.aprovadoresTodos, this.actualState);
+  }
+
+  private async escolhe(papel: PapelAprovacao, opcao: unknown, select: SelectLimpavel): Promise<void> {
+    select.value = null;
+    if (!opcao || typeof opcao !== 'object') return;
+    const erro = escolheAprovador(papel, opcao as OpcaoAprovador, this.actualState);
+    this.atualizaOpcoes();
+    if (erro) await this.ui.alert({ header: 'Erro!', message: erro, buttons: ['OK'] });
+  }
+
+  setRespReq(opcao: unknown, select: SelectLimpavel): Promise<void> {
+    return this.escolhe('req', opcao, select);
+  }
+
+  setRespEng(opcao: unknown, select: SelectLimpavel): Promise<void> {
+    return this.escolhe('eng', opcao, select);
+  }
+
+  setRespRDS(opcao: unknown, select: SelectLimpavel): Promise<void> {
+    return this.escolhe('rds', opcao, select);
+  }
+
+  setRespArea(opcao: unknown, select: SelectLimpavel): Promise<void> {
+    return this.escolhe('area', opcao, select);
+  }
+
+  private removeAprovadorDe(papel: PapelAprovacao, opcao: OpcaoAprovador): void {
+    removeAprovador(papel, opcao, this.actualState);
+    this.atualizaOpcoes();
+  }
+
+  deleteRespReq(o: OpcaoAprovador): void {
+    this.removeAprovadorDe('req', o);
+  }
+
+  deleteRespEng(o: OpcaoAprovador): void {
+    this.removeAprovadorDe('eng', o);
+  }
+
+  deleteRespRDS(o: OpcaoAprovador): void {
+    this.removeAprovadorDe('rds', o);
+  }
+
+  deleteRespArea(o: OpcaoAprovador): void {
+    this.removeAprovadorDe('area', o);
+  }
+
+  // ---- save ----
+
+  async salvarForm(): Promise<void> {
+    if (this.salvando) return;
+    // While the tenant has no fire-watch models the question is hidden and the answer is no.
+    if (!this.mostraVigia) this.actualState.vigiadefogo = 'nao';
+    const erro = checaFormulario(this.acao, this.actualState);
+    if (erro) {
+      this.systemAlert.alert(erro);
+      return;
+    }
+    montaAcao(this.acao, this.actualState, {
+      licencaId: this.licenca.id ?? '',
+      idplanta: this.idplanta ?? '',
+      usuarioId: this.usuario?.id ?? '',
+      requisitante: this.requisitante,
+      hoje: this.clock.now(),
+    });
+    this.salvando = true;
+    const loader = await this.ui.loading(AGUARDE);
+    let salvo = false;
+    try {
+      await this.acoes.saveAcao(
+        this.token,
+        this.acao,
+        this.actualState.modelosAtuais.returnJsonChecked(),
+        this.gases,
+        this.atributosmodelaveis,
+      );
+      salvo = true;
+    } catch (err) {
+      console.warn('activity form save failed:', err instanceof Error ? err.message : 'unknown error');
+    }
+    await loader.dismiss();
+    if (!salvo) {
+      this.salvando = false;
+      this.systemAlert.alert(MSG_ERRO_COMUNICACAO);
+      return;
+    }
+    this.systemAlert.alert(MSG_SALVO);
+    await this.nav.setRoot('home');
+  }
 }

@@ -1,20 +1,289 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, qrCode } from 'ionicons/icons';
 import type { NavParams } from '../../app/pages';
+import { NavService } from '../../app/nav.service';
+import type { Atividade, FiltroAtividade } from '../../models/atividade';
+import type { Id } from '../../models/comum';
+import type { EmpresaExecutante, Licenca } from '../../models/licenca';
+import type { AuthData, Planta, Usuario } from '../../models/usuario';
+import { SCANNER } from '../../platform/ports';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { describeError } from '../../providers/db/store-ops';
+import { Events } from '../../providers/events/events.provider';
+import { LicencasProvider } from '../../providers/licencas/licencas.provider';
+import {
+  cardEmergencia,
+  cardVisivel,
+  checkVigiaFogo,
+  empresasExibicao,
+  imagemDataUrl,
+  programadaExibicao,
+  type ProgramadaExibicao,
+} from '../../rules/home-cards';
+import { commaToDot, marcaConcluidasNaLista, modelaAtividades } from '../../rules/home-conclusao';
+
+/** One shown card: the activity, its position in the shown list, and its display values. */
+export interface CardAtividade {
+  atividade: Atividade;
+  i: number;
+  emergencia: boolean;
+  programada: ProgramadaExibicao;
+  empresas: string;
+}
+
+/** Cards are rendered in slices, so a long list opens at once and scrolls smoothly. */
+export const CARDS_POR_VEZ = 30;
 
 @Component({
   selector: 'page-home',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>HomePage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   @Input() navParams: NavParams = {};
+
+  private readonly auth = inject(AuthProvider);
+  private readonly licencas = inject(LicencasProvider);
+  private readonly atividadesProvider = inject(AtividadesProvider);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
+  private readonly scanner = inject(SCANNER);
+
+  usuario: AuthData | null | undefined;
+  licenca: Licenca | false = false;
+  /** The tenant's logo, only when it is a picture the app can show by itself. */
+  logo: string | null = null;
+  titulo = '';
+  ATIVIDADES = 'ATIVIDADES';
+  _name_area = '';
+  _name_setor = '';
+  planta: Planta | false = false;
+  responsaveis: Usuario[] = [];
+  empresasexecutantes: EmpresaExecutante[] = [];
+  atividades: Atividade[] = [];
+  cards: CardAtividade[] = [];
+  limite = CARDS_POR_VEZ;
+  filtro: FiltroAtividade = {
+    id: '',
+    idresponsavel: '',
+    area: '',
+    setor: '',
+    subarea: '',
+    local_atividade: '',
+    descricao: '',
+    empresaexecutante: '',
+  };
+  showBusca = false;
+
+  /** Only the latest reload may replace the shown list. */
+  private recargas = 0;
+  private readonly aoSalvar = (): void => {
+    this.atividadesProvider.resetArrays();
+    void this.getAtividades(this.filtro);
+  };
+
+  constructor() {
+    addIcons({ qrCode, arrowDown, arrowUp });
+    this.usuario = this.auth.getData();
+    this.planta = this.auth.getPlanta();
+    void this.carregaLicenca();
+    this.events.subscribe('saveatividades', this.aoSalvar);
+    this.ATIVIDADES = this.translate.instant(this.ATIVIDADES) as string;
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('saveatividades', this.aoSalvar);
+  }
+
+  private async carregaLicenca(): Promise<void> {
+    const l = await this.licencas.carregar(this.usuario?.usuario?.idlicenca).catch((err: unknown) => {
+      console.warn('reading the tenant record failed', describeError(err));
+      return false as const;
+    });
+    this.licenca = l;
+    this.logo = l ? imagemDataUrl(l.idimagem) : null;
+    this.titulo = this.licencas.getAlterado('Ações de Manutenção');
+    this._name_area = this.licencas.getAlterado('Área');
+    this._name_setor = this.licencas.getAlterado('Setor');
+    this.empresasexecutantes = this.licencas.getEmpresasExecutantes();
+  }
+
+  ionViewDidEnter(): void {
+    this.atividadesProvider.resetArrays();
+    void this.getCadastros();
+    this.empresasexecutantes = this.licencas.getEmpresasExecutantes();
+    void this.getAtividades(this.filtro);
+  }
+
+  async getCadastros(): Promise<void> {
+    try {
+      this.responsaveis = await this.auth.getAll('nao');
+    } catch (err) {
+      console.warn('reading the users failed', describeError(err));
+    }
+  }
+
+  /** The list caption: the tenant's word, else the built-in one. */
+  caption(): string {
+    return this.titulo || this.ATIVIDADES;
+  }
+
+  nomeUsuario(): string {
+    const u = this.usuario?.usuario;
+    return [u?.nomerazao ?? '', u?.sobrenomefantasia ?? ''].join(' ');
+  }
+
+  /** Reads, filters and orders the list, marks the complete activities and stores those marks. */
+  async getAtividades(filtro: FiltroAtividade): Promise<void> {
+    const minha = ++this.recargas;
+    let lista: Atividade[];
+    try {
+      lista = await this.atividadesProvider.getAll('nao', filtro);
+    } catch (err) {
+      console.warn('listing the activities failed', describeError(err));
+      return;
+    }
+    const concluidas = this.modelaAtividades(lista);
+    if (minha === this.recargas) this.mostra(lista);
+    if (concluidas.length) void this.salvaConclusao(concluidas);
+  }
+
+  modelaAtividades(lista: Atividade[] = this.atividades): Id[] {
+    return modelaAtividades(lista);
+  }
+
+  commaToDot(texto: string): string {
+    return commaToDot(texto);
+  }
+
+  checkVigiaFogo(a: Atividade): boolean {
+    return checkVigiaFogo(a, this.usuario?.usuario);
+  }
+
+  /** The marks go into the list as stored (dates in stored form), replacing it whole. */
+  private async salvaConclusao(ids: Id[]): Promise<void> {
+    try {
+      const armazenada = await this.atividadesProvider.getEverything();
+      marcaConcluidasNaLista(armazenada, ids);
+      await this.atividadesProvider.save({ _id: 'id::1', data: armazenada });
+    } catch (err) {
+      console.warn('storing the completed activities failed', describeError(err));
+    }
+  }
+
+  private mostra(lista: Atividade[]): void {
+    const u = this.usuario?.usuario;
+    this.atividades = lista;
+    const cards: CardAtividade[] = [];
+    lista.forEach((a, i) => {
+      if (!cardVisivel(a, u)) return;
+      cards.push({
+        atividade: a,
+        i,
+        emergencia: cardEmergencia(a),
+        programada: programadaExibicao(a),
+        empresas: empresasExibicao(a),
+      });
+    });
+    this.cards = cards;
+  }
+
+  mostraMais(ev: Event): void {
+    this.limite += CARDS_POR_VEZ;
+    void (ev as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  toggleBusca(): void {
+    this.showBusca = !this.showBusca;
+  }
+
+  async buscar(): Promise<void> {
+    this.showBusca = false;
+    await this.getAtividades(this.filtro);
+  }
+
+  /** The QR code holds JSON whose value is the activity id; it is parsed, never evaluated. */
+  async readQrCode(): Promise<void> {
+    let texto: string;
+    try {
+      const r = await this.scanner.scan();
+      if (r.cancelled) return;
+      texto = r.text;
+    } catch (err) {
+      console.warn('QR scan failed', describeError(err));
+      return;
+    }
+    let valor: unknown;
+    try {
+      valor = JSON.parse(texto);
+    } catch {
+      console.warn('the QR code does not hold JSON');
+      return;
+    }
+    this.filtro.id = typeof valor === 'number' || typeof valor === 'string' ? valor : JSON.stringify(valor);
+    await this.buscar();
+  }
+
+  openAtividade(atividade: Atividade, i: number): void {
+    const u = this.usuario?.usuario;
+    void this.nav.push('atividade', {
+      atividade,
+      atividades: this.atividades,
+      perfil_vigiadefogo: u?.perfil_vigiadefogo,
+      perfil_auditoriapte: u?.perfil_auditoriapte,
+      i,
+    });
+  }
 }

@@ -1,20 +1,26 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { NavParams } from '../../app/pages';
+import { imagemDataUrl } from '../../rules/home-cards';
 
+/** Shows one stored picture with a title; it changes no record. */
 @Component({
   selector: 'page-imagem',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>ImagemPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './imagem.page.html',
+  styleUrl: './imagem.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
 })
-export class ImagemPage {
+export class ImagemPage implements OnInit {
   @Input() navParams: NavParams = {};
+
+  titulo = '';
+  /** Only a JPEG or PNG data URL is shown; anything else counts as no picture. */
+  imagem: string | null = null;
+
+  ngOnInit(): void {
+    const t = this.navParams['titulo'];
+    this.titulo = typeof t === 'string' ? t : '';
+    this.imagem = imagemDataUrl(this.navParams['imagem']);
+  }
 }

@@ -7,8 +7,7 @@ import { buscaCatalogo } from '../../rules/catalogo';
 import { mesmoId } from '../../rules/ids';
 import { elementosDasListas } from '../../rules/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
-import { allDocs, describeError, getDoc, upsert } from './store-ops';
-import { compactInBackground } from './store-ops';
+import { allDocs, compactInBackground, describeError, getDoc, upsert } from './store-ops';
 
 /**
  * A per-user document store: named by the session user's id and a fixed suffix, opened on
@@ -74,7 +73,9 @@ export abstract class DbProvider extends StoreProvider {
   /** The generic read: documents whose key field equals the key, after the `excluido` test. */
   protected async porChave(excluido: string | undefined, campo: string, valor: unknown): Promise<StoreDoc[]> {
     const docs = await this.documentos();
-    return docs.filter((d) => (excluido === undefined || d['excluido'] === excluido) && mesmoId(d[campo], valor));
+    return docs.filter(
+      (d) => (excluido === undefined || d['excluido'] === excluido) && mesmoId(d[campo], valor),
+    );
   }
 
   /** The one-document read: the last document in `_id` order that passes, or an empty object. */
@@ -110,7 +111,7 @@ export abstract class DbProvider extends StoreProvider {
   }
 
   /** One document by `_id`; false when missing or unreadable. */
-  protected umDocumento(id: string): Promise<StoreDoc | false> {
+  protected async umDocumento(id: string): Promise<StoreDoc | false> {
     return getDoc(this.store(), id);
   }
 }

@@ -1,0 +1,530 @@
+import { readFileSync } from 'node:fs';
+
+type Lang = 'pt' | 'es' | 'en';
+const LANGS: Lang[] = ['pt', 'es', 'en'];
+
+const raw = (lang: Lang): string => readFileSync(`src/assets/i18n/${lang}.json`, 'utf8');
+const dict: Record<Lang, Record<string, unknown>> = {
+  pt: JSON.parse(raw('pt')),
+  es: JSON.parse(raw('es')),
+  en: JSON.parse(raw('en')),
+};
+
+// Every key of the three dictionaries, in code-point order.
+const KEYS = `
+ACCESS_EMAIL
+ACTIVITY_CLASSIFICATION
+ACTIVITY_DESCRIPTION
+ACTIVITY_DURATION_TIME_(HOURS)
+ACTIVITY_FORM
+ACTIVITY_LOCATION
+ADD_ACTIVITY
+ADD_HAZARDS
+ADD_MONITORING
+ADD_OBSERVATION
+ADD_PARTICIPANT
+ADD_PARTICIPANTS
+ADD_PHOTOS
+ADD_READING
+ADD_READING_WITH_MULTIGAS
+ADD_SPECIALIST
+ADD_STEPS
+ADICIONAR_MEDICAO
+ALERT
+ALREADY_SIGNED
+APPROVAL_RESPONSIBLE
+APPROVAVEL_RESPONSIBLE
+APP_NAME
+APR
+APR/
+APR/AST
+APT
+AREA
+AREA_RESPONSIBLE
+ARQUIVOS_MANDATORIOS
+ASO
+ASSINATURA_GERADA
+ATIVIDADES
+ATIVIDADE_PROGRAMADA
+ATTENTION
+ATUALIZE_SEU_APLICATIVO
+AUTHENTICATION
+Atividade_Nao_Programada
+BIOMETRICS
+BLOCK
+BLOCKED_USER
+BLOQUEAR_PTE
+BRASILEIRO_ESTANGEIRO
+CANCEL
+CAPACITACOES
+CAPTURE_BIOMETRICS
+CAPTURE_BIOMETRICS_PHRASE
+CATASTROPHIC
+CHECKLIST_ITENS_NOT_CHECKED
+CHECKLIST_NOT_CHECKED
+CLASSIFICATION
+CLEAR
+CLOSED_PARTICIPATION
+CO-Lower_Limit_(ppm)
+CO-Upper_Limit_(ppm)
+COLLABORATION
+COLLABORATION_I
+COMPANY
+CONECTAR_DISPOSITIVO
+CONFIRM_LOGOUT
+CONSULT_ARCHIVE-LOTO
+CONTACT
+CONTRACTORS_COMPANY
+CPF_EMPLOYEE
+CPNJ_EPS
+CRITICAL
+CRITICAL_RISK
+Confirm
+DANGER
+DATA_INTERGRACAO
+DATA_VALIDADE
+DATE
+DEAR_USER
+DELETE_STEP
+DESCRIPTION
+DESIGNATE_MODELS
+DESIGNATE_RESPONSIBLE
+DEVICE_NOT_CONNECTED
+DEVICE_SUCCESSFULLY_CONNECTED!_PROCEED_WITH_THE_BIOMETRIC_READING
+DIASTOLIC_PRESSURE
+DIFERENCA_DE_PRESSAO
+DIFERENCA_DE_PRESSAO_DO_FUNCIONARIO
+DO_FUNCIONARIO
+DO_YOU_WANT_TO_ADD_ANY_OBSERVATION
+DO_YOU_WANT_TO_BLOCK_FOR_WHAT_REASON
+Descricao_da_tarefa
+EDIT_ACTIVITY
+EDIT_GENERATED_SIGNATURE
+EFFECTS/CONSEQUENCES
+EMAIL_NOT_FOUND
+EMERGENCY
+EMERGENCY_ACTIVITY
+EMERGENCY_AND_RESCUE_PROCEDURES
+EMPLOYEE
+EMPLOYEE_ALREADY_SELECTED
+EMPLOYEE_BIOMETRICS_SUCCESSFULLY_CAPTURED
+EMPRESA/AREA_GESTORA
+EM_EPCS
+EM_EPIS
+EM_FERRAMENTAS
+EM_SUBSTANCIAS
+EM_USUARIOS
+END_DATE
+END_MONITORING
+END_PARTICIPATION
+ENGINEER/OCCUPATIONAL_SAFETY_TECHNICIAN
+EPIs
+EPS
+EPS_FUNCIONARIO
+EPS_I
+EPTW_BLOCKED_DUE_TO
+EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM
+EQUIPMENT/PROCESS
+ERRO
+ERROR_CODE
+ERRO_AO_GERAR_PDF
+ERRO_DESCONHECIDO
+ERRO_EM_APRS_EPCS
+ERRO_EM_APRS_EPIS
+ERRO_EM_APRS_FERRAMENTAS
+ERRO_EM_ATIVIDADES
+ERRO_EM_FUNCIONARIOS
+ERRO_EM_LICENCAS
+ERRO_EM_USUARIOS
+ESTIMATED_END_DATE
+ESTIMATED_END_HOUR
+EXAMES_COMPLEMENTARES
+EXPECTED_START_DATE
+EXPECTED_START_HOUR
+EXPERTS
+EXTERNAL_EMERGENCY_TELEPHONE
+EXTREMELY_REMOTE
+E_NECESSARIO_FAZER_ASINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2
+E_NECESSARIO_FAZER_A_SINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2
+FAILED_CAPTURE
+FAILED_CONNECTION
+FIELD_ALREADY_SIGNED
+FILL_THE-FORM
+FILTER
+FINALIZADA
+FINISH
+FIRE_WATCH
+FIRE_WATCH_MONITORING
+FORA_DOS_PARAMETROS_ESPECIFICADOS
+FOUND
+FROM
+FUNCIONARIO
+FUNCTION
+GASES_PARAMETER
+GAS_SULFIDRICO
+GAS_SULFÍDRICO
+GERAR_PDF
+GRAVANDO_APRS_EPCS
+GRAVANDO_APRS_EPIS
+GRAVANDO_APRS_FERRAMENTAS
+GRAVANDO_APRS_SUBSTANCIAS
+GRAVANDO_ATIVIDADES
+GRAVANDO_FUNCIONARIOS
+GRAVANDO_LICENCAS
+GRAVANDO_USUARIOS
+H2S-Lower_Limit_(ppm)
+H2S-Upper_Limit_(ppm)
+HELLO
+HIDE_IMAGE
+HOME
+HORA
+IDENTIFIED_HAZARDS
+ID_Number
+IMAGE_NOT_FOUND
+INAPT
+INFORMACOES_EPS
+INFORMACOES_FUNCIONARIO
+INSERT_AGAIN_RESPECTING_THE_LIMIT
+INSTRUCTORS
+INTEGRATION
+INTEGRATION_ROOM
+INVALID_DATE_RANGE
+INVOLVED
+ITEMS_TO_CHECK
+LEL-Lower_Explosive_Limit_(%)
+LICENSE
+LOADING
+LOCATION/ACITIVITY
+LOCATION/ACTIVITY
+LOGIN
+LOGOUT
+LSE-Upper_Explosive_Limit_L.I.E._(%)
+MANAGE_STEPS
+MARGINAL
+MARKED_AS_NO
+MEDICAO
+MENU
+MINOR_RISK
+MODERATE_RISK
+MONITORING
+MONOXIDO_DE_CARBONO
+MONÓXIDO_DE_CARBONO
+MOTIVO
+MULTIGAS_DETECTORS_QUANTIFICATIONS
+NAME_EMPLOYEE
+NAO_PREENCHIDA
+NAS_ATIVIDADES
+NA_LICENCA
+NA_SINCRONIZACAO_DE_FUNCIONARIOS
+NEAREST_EMERGENCY_ALARM
+NEGLIGIBLE
+NO
+NO EMPLOYEES FOUND!
+NOTHING_FOUND
+NOTIFICATION_EMAIL
+NOT_STARTED
+NO_CARREGAMENTO_DAS_ATIVIDADES
+NO_EMPLOYEES_FOUND
+NO_MONITORING
+NO_PHOTOS_FOUND
+NO_SCHEDULED
+NO_SUBSECTOR
+NUMBER_ORDER
+N_MATRICULA
+Nenhuma_etapa_encontrada
+OBSERVATION
+ORDER_DETAILS
+OUTSIDE_THE_ALLOWED_LIMITS
+OXYGEN
+Oxygen-Lower_Limit_(%)
+Oxygen-Upper_Limit_(%)
+PASSWORD
+PENDING
+PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS
+PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW
+PHOTOS
+PLANTA
+PLEASE, INFORM THE DETAILS BELOW AND WE WILL CONTACT YOU
+PLEASE,_INFORM_THE_DETAILS_BELOW_AND_WE_WILL_CONTACT_YOU
+POST_WORK_MONITORING
+PRESSAO_DIASTOLICA
+PRESSAO_DIASTOLICA_DO_FUNCIONARIO
+PRESSAO_SISTOLICA
+PRESSAO_SISTOLICA_DO_FUNCIONARIO
+PREVENTION_MEASURES
+PREVIOUS_RISK_ANALYSIS
+PREVIOUS_RISK_ANALYSIS_NOT_SIGNED_BY_ALL
+PROBABILITY
+PROBABLY
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_CO_FORA_DOS_LIMITES_PERMITIDOS
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_CO_NAO_PREENCHIDA
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_H2S_FORA_DOS_LIMITES_PERMITIDOS
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_H2S_NAO_PREENCHIDA
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_FORA_DOS_LMITES_PERMITIDOS
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_NAO_PREENCHIDA
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_OXIGENIO_FORA_DOS_LIMITES_PERMITIDOS
+PTE_BLOQUEADA_DEVIDO_A_LEITURA_OXIGENIO_NAO_PREENCHIDA
+PTE_BLOQUEADA_DEVIDO_A_LIE_NAO_PREENCHIDA
+PTE_BLOQUEADA_DEVIDO_A_NENHUMA__LEITURA_DE_GASES_REALIZADA
+PTE_BLOQUEADA_DEVIDO_QUESITO_FORA_DOS_LIMITES_PERMITIDOS
+PTE_BLOQUEADA_DEVIDO_QUESITO_MARCADO_COMO_NAO
+PTE_BLOQUEADA_DEVIDO_QUESITO_NAO_CONFERIDO
+PTE_BLOQUEADA_DEVIDO_QUESITO_NAO_RESPONDIDO
+QUANTIFICATION_WITH_MULTIGASE_DETECTORS
+RAMAL
+RARE
+READING
+READY
+REASONABLY/PROBABLY
+REMOTE
+REMOVER_HAZARD
+REMOVE_GENERATED_SIGNATURE
+REMOVE_HAZARD
+REQUESTER
+REQUESTS
+REQUIRED_SUBSTANCES/PRODUCTS
+REQUIRED_TOOLS_AND_EQUIPAMENT
+REQUIRED_TOOLS_AND_EQUIPMENT
+RESPONSIBLE
+RESPONSIBLE_FROM_THE_MANAGEMENT_AREA
+REVALIDATE
+RIGHTS_RESERVED
+RIKS_PROBABLY
+RISK_PROBABLY
+ROOM
+SAFETY_OFFICER-CONTRACTOR
+SAFE_TO_WORK
+SAVE
+SAVE_FORMS
+SEARCH
+SEARCH_EMPLOYEES
+SECTOR
+SELECT
+SELECT_ACTIONS_TO_BE_BROUGHT_FROM_THE_DESKTOP
+SELECT_ACTIONS_TO_DOWNLOAD_FROM_THE_WEB
+SELECT_COLLECTIVE_PROTECTIONS
+SELECT_EMPLOYEE
+SELECT_PPEs
+SELECT_PREVIOUS_RISK_ANALYSIS
+SELECT_ROOM
+SELECT_SUB2_FROM
+SELECT_SUBSTANCES
+SELECT_TOOLS
+SELECT_UNIT
+SELECT_ePTW
+SERIOUS_RISK
+SEVERITY
+SHARE_LIMIT_EXCEEDED
+SHOW_IMAGE
+SIGNATURE_GENERATED
+SIGNED_IN
+SIGNING
+SIGNINGS
+SIGN_HERE
+START
+START_DATE
+START_TIME
+STEP-DETAILS
+STEPS
+STEP_DESCRIPTION
+STEP_DETAILS
+SUBMIT
+SUBSECTOR
+SYNCHRONIZATION_ACTIONS
+SYNCHRONIZATION_ENDED_SUCCESSFULLY
+SYNCHRONIZATION_HAS_FAILED
+SYNCHRONIZE
+SYNCHRONIZESP
+SYNCHRONIZING
+SYNC_COMPLETED
+SYNC_FAILED
+SYSTOLIC_PRESSURE
+Schedolued
+Scheduled
+Select
+THERE_CAN_ONLY_BE_ONE_REQUESTING_RESPONSIBLE
+THERE_WILL_BE_NO_CONTRACTORS
+THERE_WILL_BE_NO_FIRE_WATCH
+THERE_WONT_BE_RISK_ANALYSIS
+THESE AREA THE ACTIVITY IDs THAT ARE SELECTED TO BE DOWNLOAD FROM THE WEB
+TO
+TODOS
+TOOLS/SUBSTANCES
+TO_ADD
+TO_EXECUTE
+TO_REMOVE
+UNKNOWN_ERROR
+UNTIL
+USER
+USER_REGISTRATION
+USE_BIOMETRICS
+VACANT_PLACES
+VALIDATE
+VALIDATED
+VALIDATED_PARTICIPANT
+VALID_UNTIL
+VIEW
+VIGENCIA
+WILL_THE_ACTIVITY_HAVE_FIRE_WATCH
+WRITE_THE_IDS_OF_THE_DESIRED_ACTIONS_SEPARATED_BY_A_COMA_MAXIMUM_OF_20ACTIONS
+WRONG_PASSWORD
+YES
+YOUR_EMAIL
+YOUR_FULL_NAME
+YOUR_TELEPHONE
+brasileira
+ePTW
+ePTW Audit
+ePTW_AUDIT
+ePTW_EMISSION_PARAMETERS
+ePTW_Header
+ePTW_MODEL
+ePTW_MODELS
+em
+empresa_prestadora
+estrangeira
+nao
+querSincronizar
+sem
+sim
+`
+  .trim()
+  .split('\n');
+
+// Keys whose presence differs by language, with their exact texts (null: absent from that file).
+const PARTIAL: [key: string, en: string | null, es: string | null, pt: string | null][] = [
+  ['APR/', 'PREVIOUS_RISK_ANALYSIS', null, null],
+  ['ERROR_CODE', 'Error code:', null, null],
+  ['PTE_BLOQUEADA_DEVIDO_A_LIE_NAO_PREENCHIDA', 'ePTW blocked due to L.E.L. no filied', null, null],
+  ['ePTW Audit', 'ePTW Audit', null, null],
+  ['APR', null, 'Predicción de Riesgos', null],
+  [
+    'E_NECESSARIO_FAZER_ASINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2',
+    null,
+    'Se requiere sincronización antes de generar PDF 2',
+    null,
+  ],
+  [
+    'E_NECESSARIO_FAZER_A_SINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2',
+    'Synchronization is required before generating PDF 2',
+    null,
+    'É necessário fazer a sincronização antes de gerar o PDF 2',
+  ],
+  [
+    'PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_NAO_PREENCHIDA',
+    null,
+    'PTe bloqueado debido a una lectura de L.I.E. sin llenar',
+    'PTe bloqueada devido à leitura L.I.E. não preenchida',
+  ],
+  ['APPROVAL_RESPONSIBLE', 'Approval responsible', 'Responsable de aprobación', null],
+  ['APPROVAVEL_RESPONSIBLE', null, null, 'Responsável Aprovação'],
+  ['GAS_SULFÍDRICO', 'hydrogen sulphide', 'sulfuro de hidrógeno', null],
+  ['GAS_SULFIDRICO', null, null, 'Gás Sulfídrico'],
+  ['LOCATION/ACTIVITY', 'Location/activity', 'Ubicación / Actividad', null],
+  ['LOCATION/ACITIVITY', null, null, 'Local/Atividade'],
+  ['MONÓXIDO_DE_CARBONO', 'Monóxido de carbono', 'Carbon monoxide', null],
+  ['MONOXIDO_DE_CARBONO', null, null, 'Monóxido de Carbono'],
+  [
+    'PLEASE, INFORM THE DETAILS BELOW AND WE WILL CONTACT YOU',
+    'Please, inform the details below and we will contact you',
+    'Por favor, informar los datos abajo y nos pondremos en contacto contigo',
+    null,
+  ],
+  [
+    'PLEASE,_INFORM_THE_DETAILS_BELOW_AND_WE_WILL_CONTACT_YOU',
+    null,
+    null,
+    'Informe os dados abaixo que entraremos em contato',
+  ],
+  ['RIKS_PROBABLY', null, null, 'Risco Desprezível'],
+  ['SIGN_HERE', 'Sign here', 'Firma aqui', null],
+  ['Scheduled', 'Scheduled', 'Programado', null],
+  ['Schedolued', null, null, 'Programada'],
+];
+
+// Texts that screens and rules show or compose as they stand.
+const TEXTS: [lang: Lang, key: string, text: string][] = [
+  ['pt', 'CONFIRM_LOGOUT', 'Confirma o logout?'],
+  ['pt', 'NO', 'Não'],
+  ['pt', 'YES', 'Sim'],
+  ['pt', 'ATIVIDADES', 'Atividades'],
+  ['pt', 'AUTHENTICATION', 'Autenticando'],
+  ['pt', 'ERRO_DESCONHECIDO', 'Erro desconhecido'],
+  ['pt', 'ERRO', 'Erro'],
+  ['pt', 'ATUALIZE_SEU_APLICATIVO', 'Atualize seu aplicativo'],
+  ['pt', 'PASSWORD', 'Senha'],
+  ['pt', 'LOADING', 'Carregando'],
+  ['pt', 'SYNC_COMPLETED', 'Sincronização Finalizada '],
+  ['pt', 'EPTW_BLOCKED_DUE_TO', 'PTe bloqueada devido quesito '],
+  ['pt', 'MARKED_AS_NO', "Marcado como 'não'"],
+  [
+    'pt',
+    'PTE_BLOQUEADA_DEVIDO_A_NENHUMA__LEITURA_DE_GASES_REALIZADA',
+    'PTe bloqueada devido a nenhuma leitura de gases realizadas',
+  ],
+  ['pt', 'LSE-Upper_Explosive_Limit_L.I.E._(%)', 'Limite Superior de  Explosividade L.I.E.(%)'],
+  ['pt', 'WILL_THE_ACTIVITY_HAVE_FIRE_WATCH', 'Tera vigia de fogo?'],
+  ['pt', 'NO_SUBSECTOR', 'Sem Sub-setor'],
+  ['pt', 'sim', 'Sim'],
+  ['pt', 'nao', 'Não'],
+  ['pt', 'em', 'em'],
+  ['es', 'em', 'en'],
+  ['en', 'em', 'in'],
+  ['en', 'IMAGE_NOT_FOUND', 'Image not found!'],
+  ['en', 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM', 'ePTW blocked due to unchecked item'],
+];
+
+describe('translation dictionaries', () => {
+  it.each(LANGS)('%s.json is a flat, sorted, 2-space JSON object of plain texts', (lang) => {
+    const d = dict[lang];
+    const keys = Object.keys(d);
+    // Re-serialising reproduces the file only when no key repeats and the layout is exact.
+    expect(raw(lang)).toBe(JSON.stringify(d, null, 2) + '\n');
+    expect(keys).toEqual([...keys].sort());
+    for (const key of keys) {
+      const text = d[key];
+      expect(typeof text, key).toBe('string');
+      expect((text as string).length, key).toBeGreaterThan(0);
+      expect(text as string, key).not.toMatch(/\{\{|\}\}/);
+    }
+  });
+
+  it('together hold exactly the key list', () => {
+    expect(KEYS).toHaveLength(375);
+    const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
+    expect([...all].sort()).toEqual(KEYS);
+  });
+
+  it.each([
+    ['en', 365],
+    ['es', 363],
+    ['pt', 362],
+  ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
+    expect(Object.keys(dict[lang])).toHaveLength(size);
+  });
+
+  it.each(PARTIAL)('%s: en %j, es %j, pt %j', (key, en, es, pt) => {
+    expect(dict.en[key]).toBe(en ?? undefined);
+    expect(dict.es[key]).toBe(es ?? undefined);
+    expect(dict.pt[key]).toBe(pt ?? undefined);
+  });
+
+  it('holds every other key in all three languages', () => {
+    const partial = new Set(PARTIAL.map(([key]) => key));
+    const missing = KEYS.filter((key) => !partial.has(key)).flatMap((key) =>
+      LANGS.filter((lang) => !(key in dict[lang])).map((lang) => `${lang}:${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['EMPRESA/AREA/GESTORA', 'EXTENSION', 'NEAREST_EMERGENCY_TELEPHONE', 'Nas atividades'])(
+    'no dictionary holds %j',
+    (key) => {
+      for (const lang of LANGS) expect(key in dict[lang]).toBe(false);
+    },
+  );
+
+  it.each(TEXTS)('%s %s is %j', (lang, key, text) => {
+    expect(dict[lang][key]).toBe(text);
+  });
+});

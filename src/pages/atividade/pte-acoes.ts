@@ -1,0 +1,322 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { AlertInput } from '@ionic/angular';
+import { NavService } from '../../app/nav.service';
+import { UiProvider } from '../../app/ui';
+import type { Apr } from '../../models/apr';
+import type { Atividade } from '../../models/atividade';
+import type { ItemCatalogo } from '../../models/catalogo';
+import type { Licenca } from '../../models/licenca';
+import type { ModeloPte, Pet } from '../../models/pte';
+import type { AuthData } from '../../models/usuario';
+import { CLOCK, IDS } from '../../platform/ports';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { describeError } from '../../providers/db/store-ops';
+import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
+import {
+  CHAVES_ATIVIDADE,
+  getMotivoBloqueio,
+  varianteAtividade,
+  type VarianteBloqueio,
+} from '../../rules/bloqueio';
+import { exigeFoto } from '../../rules/direitos';
+import { dataLimiteVf, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/fim-pte';
+import { ehUm } from '../../rules/home-conclusao';
+import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/revalidacao';
+
+/** What the activity page holds that its permit actions need; read at each call. */
+export interface ContextoAtividade {
+  atividade: Atividade;
+  atividades: Atividade[];
+  usuario: AuthData | null | undefined;
+  licenca: Licenca | false | undefined;
+}
+
+const CHAVES_BLOQUEAR = [
+  'BLOQUEAR_PTE',
+  'DO_YOU_WANT_TO_BLOCK_FOR_WHAT_REASON',
+  'MOTIVO',
+  'CANCEL',
+  'BLOCK',
+] as const;
+
+type CampoItensApr = 'ferramentas_equipamentos' | 'epcs' | 'epis' | 'substancias_produtos';
+
+/** The fields START marks before its photo, so a start that did not happen leaves no trace. */
+interface MarcasInicio {
+  leituras: [{ editar?: string }, boolean, string | undefined][];
+  pet: [boolean, Pet['criado_por']];
+  apr: [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][];
+  atividade: [keyof Atividade, boolean, unknown][];
+}
+
+/**
+ * The permit actions of the activity page: START, BLOCK, FINISH and REVALIDATE. Provided by the
+ * page itself (one instance per page) and given the page's state with `configurar`.
+ */
+@Injectable()
+export class PteAcoes {
+  private readonly pets = inject(PetsProvider);
+  private readonly atividadesProvider = inject(AtividadesProvider);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly ids = inject(IDS);
+  private readonly clock = inject(CLOCK);
+  private readonly translate = inject(TranslateService);
+
+  /** Each text holds its key until its translation arrives. */
+  readonly textos: Record<string, string> = {};
+  private readonly variante: VarianteBloqueio = varianteAtividade((k) => this.textos[k] ?? k);
+  private ctx: ContextoAtividade = {
+    atividade: { id: '' },
+    atividades: [],
+    usuario: undefined,
+    licenca: undefined,
+  };
+
+  constructor() {
+    const chaves = [...CHAVES_BLOQUEAR, ...new Set(Object.values(CHAVES_ATIVIDADE))];
+    for (const k of chaves) this.textos[k] = k;
+    this.translate.get(chaves).subscribe((t: Record<string, unknown>) => {
+      for (const k of chaves) if (typeof t[k] === 'string') this.textos[k] = t[k];
+    });
+  }
+
+  /** The page passes itself (or an object with its fields); they are read when an action runs. */
+  configurar(ctx: ContextoAtividade): void {
+    this.ctx = ctx;
+  }
+
+  private get atividade(): Atividade {
+    return this.ctx.atividade;
+  }
+
+  private fotoObrigatoria(): boolean {
+    return exigeFoto(this.ctx.licenca);
+  }
+
+  /** The permit's first block reason with its place, or false. */
+  getMotivoBloqueio(modelo: ModeloPte, finalizada = false): string | false {
+    const a = this.atividade;
+    return getMotivoBloqueio(modelo, finalizada, {
+      gases: a.gases,
+      medicoesarteriais: a.medicoesarteriais,
+      variante: this.variante,
+    });
+  }
+
+  private async alertaBloqueio(motivo: string): Promise<void> {
+    await this.ui.alert({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
+  }
+
+  /** Stores the whole activity; a failure is only logged, the next save stores the changes. */
+  async salvaAtividade(): Promise<void> {
+    const a = this.atividade;
+    a.editar = true;
+    a.excluido = 'nao';
+    try {
+      await this.atividadesProvider.save(a);
+    } catch (err) {
+      console.warn('saving the activity failed', describeError(err));
+    }
+  }
+
+  // ---- START ----
+
+  /**
+   * Locks the readings, names the starter, writes the APR picks back, requests the start step
+   * and marks the activity started at once. No block reason is checked here. Should the step not
+   * store the start (camera cancelled, failed write), those marks are taken back.
+   */
+  async iniciarPte(modelo: ModeloPte): Promise<ResultadoEtapa> {
+    const a = this.atividade;
+    const pet = (modelo.pet ??= {});
+    const leituras = Array.isArray(pet.leituras) ? pet.leituras.filter((l) => !!l) : [];
+    const marcas: MarcasInicio = {
+      leituras: leituras.map((l) => [l, 'editar' in l, l.editar]),
+      pet: ['criado_por' in pet, pet.criado_por],
+      apr: [],
+      atividade: (['editar', 'excluido', 'status', 'requersync'] as const).map(
+        (c): [keyof Atividade, boolean, unknown] => [c, c in a, a[c]],
+      ),
+    };
+    for (const l of leituras) l.editar = 'nao';
+    const idUsuario = this.ctx.usuario?.usuario?.id;
+    if (idUsuario !== undefined) pet.criado_por = idUsuario;
+    if (a.apr) marcas.apr = this.setItemsApr();
+
+    const etapa = this.pets.getPhoto('idfotoinicio', modelo, a, this.fotoObrigatoria());
+    a.editar = true;
+    a.excluido = 'nao';
+    a.status = 'Iniciada';
+    if (ehUm(a.atvloto)) a.requersync = true;
+
+    const r = await etapa;
+    if (r !== 'salvo') this.desfazInicio(pet, marcas);
+    return r;
+  }
+
+  private desfazInicio(pet: Pet, m: MarcasInicio): void {
+    for (const [l, tinha, v] of m.leituras) {
+      if (tinha) l.editar = v;
+      else delete l.editar;
+    }
+    if (m.pet[0]) pet.criado_por = m.pet[1];
+    else delete pet.criado_por;
+    for (const [apr, campo, tinha, v] of m.apr) {
+      if (tinha) apr[campo] = v as ItemCatalogo[];
+      else delete apr[campo];
+    }
+    const a = this.atividade as Record<string, unknown>;
+    for (const [c, tinha, v] of m.atividade) {
+      if (tinha) a[c] = v;
+      else delete a[c];
+    }
+  }
+
+  /**
+   * The APR-side hand-off lists go into the APR. A hand-off list that is empty while the APR's
+   * own list has items was emptied by the activity list's reset, not by the user (whose picks
+   * the APR page stores in the APR itself), so the APR keeps its list then.
+   */
+  setItemsApr(): [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][] {
+    const apr = this.atividade.apr;
+    if (!apr) return [];
+    const p = this.atividadesProvider;
+    const pares: [CampoItensApr, ItemCatalogo[]][] = [
+      ['ferramentas_equipamentos', p.getFerramentas()],
+      ['epcs', p.getEpcs()],
+      ['epis', p.getEpis()],
+      ['substancias_produtos', p.getSubstancias()],
+    ];
+    const antes: [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][] = [];
+    for (const [campo, lista] of pares) {
+      const propria = apr[campo];
+      if (lista.length === 0 && Array.isArray(propria) && propria.length > 0) continue;
+      antes.push([apr, campo, campo in apr, propria]);
+      apr[campo] = lista;
+    }
+    return antes;
+  }
+
+  // ---- BLOCK ----
+
+  /** Asks the reason; a typed reason blocks the permit and stores the activity. True when blocked. */
+  async bloquearPte(pet: Pet | undefined): Promise<boolean> {
+    if (!pet) return false;
+    const t = this.textos;
+    let motivo: unknown;
+    const inputs: AlertInput[] = [{ name: 'motivo', type: 'text', placeholder: t['MOTIVO'] }];
+    const role = await this.ui.alertAndWait({
+      header: t['BLOQUEAR_PTE'],
+      message: t['DO_YOU_WANT_TO_BLOCK_FOR_WHAT_REASON'],
+      inputs,
+      buttons: [
+        { text: t['CANCEL'], role: 'cancel' },
+        {
+          text: t['BLOCK'],
+          role: 'bloquear',
+          handler: (valores: { motivo?: unknown } | undefined) => {
+            motivo = valores?.motivo;
+          },
+        },
+      ],
+    });
+    if (role !== 'bloquear' || typeof motivo !== 'string' || motivo === '') return false;
+    pet.statuspte = 'Bloqueada';
+    pet.editar = true;
+    pet.motivobloqueio = motivo;
+    pet.bloqueada = 'sim';
+    pet.bloqueioforte = 'sim';
+    pet.autenticacao = false;
+    await this.salvaAtividade();
+    return true;
+  }
+
+  // ---- FINISH ----
+
+  /** FINISH (`rev` false) and the revalidation road (`rev` true): block check, then the closing part search. */
+  async finalizarPte(modelo: ModeloPte, rev = false): Promise<void> {
+    const motivo = this.getMotivoBloqueio(modelo, true);
+    if (motivo) {
+      await this.alertaBloqueio(motivo);
+      return;
+    }
+    this.verificaPosChecklists(modelo, rev);
+    this.vigiadeFogoMonAtivo(modelo);
+  }
+
+  /**
+   * A closing section or signature section anywhere in the permit tree opens the closing view;
+   * otherwise the finish step runs over the activity list, as this page leaves at once.
+   */
+  verificaPosChecklists(modelo: ModeloPte, rev: boolean): void {
+    if (temParteEncerramento(modelo)) {
+      void this.assinarNovamenteFunction(modelo, rev);
+      return;
+    }
+    this.vigiadeFogoMonAtivo(modelo);
+    this.pets
+      .getPhoto('idfotofim', modelo, this.atividade, this.fotoObrigatoria())
+      .catch((err: unknown) => console.warn('the finish step failed', describeError(err)));
+    this.nav
+      .pop()
+      .catch((err: unknown) => console.warn('leaving the activity page failed', describeError(err)));
+  }
+
+  /** The permit screen's closing view, which finishes the permit itself. */
+  async assinarNovamenteFunction(modelo: ModeloPte, rev: boolean): Promise<void> {
+    const c = this.ctx;
+    await this.nav.push('pte', {
+      atividades: c.atividades,
+      atividade: c.atividade,
+      pte: modelo,
+      posfim: true,
+      revalidar: rev,
+    });
+  }
+
+  /** On a fire-watch activity: the deadline (when the model has a watch time) and `mon_ativo`, in memory. */
+  vigiadeFogoMonAtivo(modelo: ModeloPte): void {
+    const a = this.atividade;
+    if (a.vigiadefogo !== 'sim') return;
+    const limite = dataLimiteVf(modelo.vf_tempo_max, this.clock.now());
+    if (limite !== null) (modelo.pet ??= {}).data_limite_vf = limite;
+    a.mon_ativo = 'sim';
+  }
+
+  // ---- REVALIDATE ----
+
+  /** A closing signature section of the model's own goes through the closing view; else the copy here. */
+  async setClonarPte(modelo: ModeloPte): Promise<void> {
+    if (temAssinaturaEncerramento(modelo)) {
+      await this.finalizarPte(modelo, true);
+      return;
+    }
+    await this.clonarPte(modelo, false);
+  }
+
+  /**
+   * The revalidation copy: the parent's block check (opening signatures counted), the child
+   * appended to the activity, then the parent's FINISH (left to the caller with `enc`). A parent
+   * that already has its child gets no second one. True when the copy stands.
+   */
+  async clonarPte(modelo: ModeloPte, enc = false): Promise<boolean> {
+    const motivo = this.getMotivoBloqueio(modelo, false);
+    if (motivo) {
+      await this.alertaBloqueio(motivo);
+      return false;
+    }
+    const a = this.atividade;
+    if (!filhoDe(a, modelo)) {
+      const novoId = (): string => this.ids.uuid();
+      const paiSemId = garanteIdPai(modelo, novoId);
+      const filho = copiaRevalidacao(modelo, novoId);
+      (a.modelos ??= []).push(filho);
+      // The parent's new id must reach the store; this write already holds the child too.
+      if (paiSemId) void this.salvaAtividade();
+    }
+    if (!enc) await this.finalizarPte(modelo, false);
+    return true;
+  }
+}

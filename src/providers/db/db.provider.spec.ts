@@ -1,0 +1,224 @@
+import { provideHttpClient } from '@angular/common/http';
+import type { ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { STORE_FACTORY, type DocStore, type StoreDoc, type StoreFactory } from '../../platform/store';
+import { AprEnvolvidosProvider } from '../apr-envolvidos/apr-envolvidos.provider';
+import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
+import { AprEpisProvider } from '../apr-epis/apr-epis.provider';
+import { AprEtapasProvider } from '../apr-etapas/apr-etapas.provider';
+import { AprFerramentasProvider } from '../apr-ferramentas/apr-ferramentas.provider';
+import { AprLimitesGasesProvider } from '../apr-limites-gases/apr-limites-gases.provider';
+import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
+import { AprsProvider } from '../aprs/aprs.provider';
+import { AtividadesProvider } from '../atividades/atividades.provider';
+import { AuthProvider } from '../auth/auth.provider';
+import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
+import { PetEnvolvidosProvider } from '../pet-envolvidos/pet-envolvidos.provider';
+import { PetGasesProvider } from '../pet-gases/pet-gases.provider';
+import { PetModelosProvider } from '../pet-modelos/pet-modelos.provider';
+import { PetModelosSecoesProvider } from '../pet-modelos-secoes/pet-modelos-secoes.provider';
+import { PetModelosSecoesQuesitosProvider } from '../pet-modelos-secoes-quesitos/pet-modelos-secoes-quesitos.provider';
+import { PetQuesitosProvider } from '../pet-quesitos/pet-quesitos.provider';
+import { PetQuesitosRespostasProvider } from '../pet-quesitos-respostas/pet-quesitos-respostas.provider';
+
+const config = (): AppConfig => ({
+  appName: 'test',
+  apiEndpoint: 'http://tenant.test/api',
+  tenantRoutes: [],
+  defaultEndpoint: 'http://tenant.test/api',
+  apiBiometriaEndpoint: 'http://bio.test',
+  biometriaToken: 'tok',
+  adapter: 'memory',
+  storeUrl: '',
+  flagsUrl: '',
+  loginTimeoutMs: 1000,
+});
+
+function setup(factory: StoreFactory = new MemoryStoreFactory()) {
+  const sessao = { usuario: { id: 57 as number | string, idlicenca: 3, email: 'a@b.c' } };
+  let data: typeof sessao | null = sessao;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: STORE_FACTORY, useValue: factory },
+      { provide: APP_CONFIG_TOKEN, useValue: config() },
+      { provide: AuthProvider, useValue: { getData: () => data } },
+    ],
+  });
+  return {
+    factory,
+    loginAs: (id: number | string | null) => {
+      data = id === null ? null : { usuario: { ...sessao.usuario, id } };
+    },
+  };
+}
+
+/** Records names and adapters of every open on top of memory stores. */
+class RecordingFactory implements StoreFactory {
+  readonly calls: [string, string][] = [];
+  readonly mem = new MemoryStoreFactory();
+  open(name: string, adapter: string): DocStore {
+    this.calls.push([name, adapter]);
+    return this.mem.open(name);
+  }
+}
+
+describe('store family', () => {
+  it('creates no store for members that are built and never used', () => {
+    const { factory } = setup();
+    const members: ProviderToken<unknown>[] = [
+      AprEnvolvidosProvider,
+      AprEtapasProvider,
+      AprsProvider,
+      AprLimitesGasesProvider,
+      PetGasesProvider,
+      PetEnvolvidosProvider,
+      PetQuesitosProvider,
+      PetQuesitosRespostasProvider,
+      PetModelosProvider,
+      PetModelosSecoesProvider,
+      PetModelosSecoesQuesitosProvider,
+      AprEpcsProvider,
+      AprEpisProvider,
+      AprSubstanciasProvider,
+      AprFerramentasProvider,
+      FuncionariosProvider,
+      AtividadesProvider,
+    ];
+    for (const member of members) TestBed.inject(member);
+    expect((factory as MemoryStoreFactory).opened).toEqual([]);
+  });
+
+  it.each<
+    [string, () => { getAll: (...a: never[]) => Promise<unknown> } | { getEverything(): Promise<unknown> }]
+  >([
+    ['57_aprs_epcs.db', () => TestBed.inject(AprEpcsProvider)],
+    ['57_aprs_epis.db', () => TestBed.inject(AprEpisProvider)],
+    ['57_aprs_substancias.db', () => TestBed.inject(AprSubstanciasProvider)],
+    ['57_aprs_ferramentas.db', () => TestBed.inject(AprFerramentasProvider)],
+    ['57_funcionarios.db', () => TestBed.inject(FuncionariosProvider)],
+    ['57_atividades.db', () => TestBed.inject(AtividadesProvider)],
+    ['57_aprs_envolvidos.db', () => TestBed.inject(AprEnvolvidosProvider)],
+    ['57_petmodelossecoesquesitos.db', () => TestBed.inject(PetModelosSecoesQuesitosProvider)],
+  ])('opens %s once, on first use, with the configured adapter', async (nome, member) => {
+    const factory = new RecordingFactory();
+    setup(factory);
+    const m = member() as unknown as { getEverything(): Promise<unknown> };
+    expect(factory.calls).toEqual([]);
+    await m.getEverything();
+    await m.getEverything();
+    expect(factory.calls).toEqual([[nome, 'memory']]);
+  });
+
+  it('keeps an open member store for its first user, while the activity store follows each login', async () => {
+    const factory = new RecordingFactory();
+    const { loginAs } = setup(factory);
+    const epcs = TestBed.inject(AprEpcsProvider);
+    const atividades = TestBed.inject(AtividadesProvider);
+    await epcs.getAll('nao', '');
+    await atividades.getAll('nao');
+    loginAs(8);
+    atividades.resetDb();
+    await epcs.getAll('nao', '');
+    await atividades.getAll('nao');
+    expect(factory.calls.map((c) => c[0])).toEqual([
+      '57_aprs_epcs.db',
+      '57_atividades.db',
+      '8_atividades.db',
+    ]);
+  });
+
+  it('refuses to open a store without a signed-in user', async () => {
+    const { loginAs, factory } = setup();
+    loginAs(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(TestBed.inject(AprEpcsProvider).getAll('nao', '')).rejects.toThrow(/signed-in user/);
+    await expect(TestBed.inject(AprEpisProvider).save({ _id: '1', data: [] })).rejects.toThrow();
+    expect((factory as MemoryStoreFactory).opened).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('upserts: a stale _rev replaces without conflict, a shorter list leaves only its elements', async () => {
+    setup();
+    const epis = TestBed.inject(AprEpisProvider);
+    const primeiro: StoreDoc = {
+      _id: '1',
+      editar: false,
+      excluido: 'nao',
+      data: [
+        { id: 1, campo: 'A' },
+        { id: 2, campo: 'B' },
+      ],
+    };
+    await epis.save(primeiro);
+    const velho = { ...primeiro, _rev: primeiro._rev, data: [{ id: 3, campo: 'C' }] };
+    await epis.save({ ...primeiro });
+    await epis.save(velho);
+    const docs = await epis.getEverything();
+    expect(docs).toHaveLength(1);
+    expect(docs[0]['data']).toEqual([{ id: 3, campo: 'C' }]);
+  });
+
+  it('runs the generic, one-document and element reads', async () => {
+    const { factory } = setup();
+    const mem = factory as MemoryStoreFactory;
+    await mem.peek('57_aprs_envolvidos.db').bulkDocs([
+      { _id: 'a', id_apr: 12, excluido: 'nao' },
+      { _id: 'b', id_apr: '12' },
+      { _id: 'c', id_apr: 13, excluido: 'nao' },
+      { _id: 'd', excluido: 'nao' },
+    ]);
+    const envolvidos = TestBed.inject(AprEnvolvidosProvider);
+    expect((await envolvidos.getAll('nao', '12')).map((d) => d._id)).toEqual(['a']);
+    expect((await envolvidos.getAll(undefined, 12)).map((d) => d._id)).toEqual(['a', 'b']);
+    expect((await envolvidos.getAll('nao', undefined)).map((d) => d._id)).toEqual(['d']);
+
+    await mem.peek('57_aprs.db').bulkDocs([
+      { _id: 'x1', id_acao_parent: 5, excluido: 'nao' },
+      { _id: 'x2', id_acao_parent: '5', excluido: 'nao' },
+      { _id: 'x3', id_acao_parent: 5, excluido: 'sim' },
+    ]);
+    const aprs = TestBed.inject(AprsProvider);
+    expect(await aprs.getAll('nao', 5)).toMatchObject({ _id: 'x2' });
+    expect(await aprs.getAll('nao', 6)).toEqual({});
+    expect(await TestBed.inject(AprLimitesGasesProvider).getAll(1)).toEqual({});
+
+    await mem.peek('57_petmodelossecoes.db').bulkDocs([
+      {
+        _id: '1',
+        data: [
+          { n: 1, idmodelopet: 4, excluido: 'nao' },
+          { n: 2, idmodelopet: '4', excluido: 'nao' },
+        ],
+      },
+      { _id: '2', data: [{ n: 3, idmodelopet: 4, excluido: 'sim' }] },
+    ]);
+    expect((await TestBed.inject(PetModelosSecoesProvider).getAll('nao', 4)).map((e) => e['n'])).toEqual([
+      2, 1,
+    ]);
+    expect(await TestBed.inject(PetModelosProvider).getAll('nao')).toEqual([]);
+
+    await mem.peek('57_petenvolvidos.db').put({ _id: 'p1', id_pet: 9 });
+    const pe = TestBed.inject(PetEnvolvidosProvider);
+    expect(await pe.getOne('p1')).toMatchObject({ id_pet: 9 });
+    expect(await pe.getOne('nope')).toBe(false);
+  });
+
+  it('rejects, never hangs, when the store cannot list its documents', async () => {
+    const broken = {
+      name: 'broken',
+      allDocs: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
+      compact: () => Promise.resolve({ ok: true }),
+    } as unknown as DocStore;
+    setup({ open: () => broken });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(TestBed.inject(AprFerramentasProvider).getAll('nao', '')).rejects.toThrow('disk gone');
+    await expect(TestBed.inject(FuncionariosProvider).getEveryone('nao', '')).rejects.toThrow('disk gone');
+    await expect(TestBed.inject(AtividadesProvider).getAll('nao')).rejects.toThrow('disk gone');
+    await expect(TestBed.inject(AtividadesProvider).getEverything()).rejects.toThrow('disk gone');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,133 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import type { Funcionario } from '../../models/funcionario';
+import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { STORE_FACTORY } from '../../platform/store';
+import { registroBiometria } from '../../rules/biometria';
+import { AuthProvider } from '../auth/auth.provider';
+import { FuncionariosProvider } from './funcionarios.provider';
+
+const TOKEN = 'Ab3dE5gH7jK9mN1pQ3sT5v';
+
+describe('FuncionariosProvider', () => {
+  let config: AppConfig;
+  let factory: MemoryStoreFactory;
+  let http: HttpTestingController;
+  let provider: FuncionariosProvider;
+  let idlicenca: number | string;
+
+  const pessoas: Funcionario[] = [
+    { id: 1, nome: 'diego', excluido: 'nao', idempresaexecutante: 0, tipospte: { '5': ['12'] } },
+    { id: 2, nome: 'Carla', excluido: 'nao', idempresaexecutante: 12, modelossub1: { '9': ['4'] } },
+    { id: 7, nome: 'JULIANA', excluido: 'nao', modelossub1: { '9': '14' } },
+    { id: 12, nome: 'Ana Lima', excluido: 'sim' },
+  ];
+
+  beforeEach(async () => {
+    config = {
+      adapter: 'memory',
+      apiEndpoint: 'http://tenant.test/api',
+      apiBiometriaEndpoint: 'http://bio.test/api',
+      biometriaToken: TOKEN,
+    } as AppConfig;
+    idlicenca = 3;
+    factory = new MemoryStoreFactory();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: STORE_FACTORY, useValue: factory },
+        { provide: APP_CONFIG_TOKEN, useValue: config },
+        {
+          provide: AuthProvider,
+          useValue: { getData: () => ({ usuario: { id: 57, idlicenca, email: 'a@b.c' } }) },
+        },
+      ],
+    });
+    provider = TestBed.inject(FuncionariosProvider);
+    http = TestBed.inject(HttpTestingController);
+    await provider.save({ _id: '1', editar: false, excluido: 'nao', data: pessoas });
+  });
+  afterEach(() => http.verify());
+
+  it('lists signers with the defaults of a permit section', async () => {
+    const nomes = async (...args: Parameters<FuncionariosProvider['getAll']>) =>
+      (await provider.getAll(...args)).map((f) => f.nome);
+    expect(await nomes('nao', '', 5)).toEqual(['JULIANA', 'diego']);
+    expect(await nomes('nao', '', 5, 12, 'tipospte', '12')).toEqual(['Carla', 'JULIANA', 'diego']);
+    expect(await nomes('nao', '', 9, 4, 'modelossub1', '12')).toEqual(['Carla']);
+    expect(await nomes('nao', '', 5, false, 'tipospte', '12', [7, '2'])).toEqual(['Carla', 'JULIANA']);
+  });
+
+  it('lists everyone by name and finds one by id, deleted ones included', async () => {
+    expect((await provider.getEveryone('nao', 'A')).map((f) => f.nome)).toEqual(['Carla', 'JULIANA']);
+    expect(await provider.getFuncionarioById('12')).toMatchObject({ nome: 'Ana Lima' });
+    expect(await provider.getFuncionarioById(99)).toBe(false);
+  });
+
+  it('enrols a fingerprint: record as JSON then the token, form-encoded, "+" kept', async () => {
+    const registro = registroBiometria(pessoas[1], 'AB C+/=&x');
+    const feito = provider.saveBiometria(registro);
+    const req = http.expectOne('http://bio.test/api/biometrics/capture');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe(
+      `funcionario=${encodeURIComponent(JSON.stringify(registro)).replace(/%20/g, '+')}&token=${TOKEN}`,
+    );
+    const campos = new URLSearchParams(req.request.body as string);
+    expect([...campos.keys()]).toEqual(['funcionario', 'token']);
+    expect(JSON.parse(campos.get('funcionario')!)).toEqual(registro);
+    expect(JSON.parse(campos.get('funcionario')!).biometria).toBe('AB+C+/=&x');
+    req.flush('ok', { status: 201, statusText: 'Created' });
+    expect((await feito).status).toBe(201);
+  });
+
+  it("fetches the session tenant's templates, the tenant read at each call", async () => {
+    const primeiro = provider.getBiometrias();
+    await Promise.resolve();
+    const req = http.expectOne('http://bio.test/api/biometrics/compare/3');
+    expect(req.request.body).toBe(`token=${TOKEN}`);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    req.flush([{ idfuncionario: 7, biometria: 'a b' }]);
+    expect(await primeiro).toEqual([{ idfuncionario: 7, biometria: 'a b' }]);
+
+    idlicenca = 'x/1';
+    const segundo = provider.getBiometrias();
+    http.expectOne('http://bio.test/api/biometrics/compare/x%2F1').flush([]);
+    expect(await segundo).toEqual([]);
+  });
+
+  it('keeps the biometrics base URL it was built with', async () => {
+    config.apiBiometriaEndpoint = 'http://elsewhere.test';
+    const r = provider.getBiometrias();
+    http.expectOne('http://bio.test/api/biometrics/compare/3').flush([]);
+    await r;
+  });
+
+  it.each([
+    [
+      'a reply that is not a list',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ erro: 1 }),
+      /not a list/,
+    ],
+    [
+      'an HTTP error',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('no', { status: 500, statusText: 'Server Error' }),
+      /500/,
+    ],
+  ])('rejects on %s, logging nothing', async (_n, answer, erro) => {
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((k) =>
+      vi.spyOn(console, k).mockImplementation(() => undefined),
+    );
+    const r = provider.getBiometrias();
+    answer(http.expectOne('http://bio.test/api/biometrics/compare/3'));
+    await expect(r).rejects.toThrow(erro);
+    for (const s of spies) {
+      expect(s).not.toHaveBeenCalled();
+      s.mockRestore();
+    }
+  });
+});

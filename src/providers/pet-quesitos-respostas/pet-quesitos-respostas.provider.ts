@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import type { Id } from '../../models/comum';
+import type { StoreDoc } from '../../platform/store';
+import { DbProvider } from '../db/db.provider';
+
+/** Permit answers kept apart from the activity; they travel inside it, so this store stays unopened. */
+@Injectable({ providedIn: 'root' })
+export class PetQuesitosRespostasProvider extends DbProvider {
+  protected readonly sufixo = '_petquesitosrespostas.db';
+
+  getAll(excluido: string | undefined, idpet: Id | undefined): Promise<StoreDoc[]> {
+    return this.porChave(excluido, 'idpet', idpet);
+  }
+}

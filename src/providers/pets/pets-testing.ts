@@ -1,0 +1,128 @@
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { firstValueFrom, of } from 'rxjs';
+import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import { NavService } from '../../app/nav.service';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import { FakeCamera, FakeClock, FakeIds } from '../../platform/fake/ports';
+import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { FakeUi } from '../../platform/fake/ui';
+import { CAMERA, CLOCK, IDS } from '../../platform/ports';
+import { STORE_FACTORY } from '../../platform/store';
+import { AtividadesProvider } from '../atividades/atividades.provider';
+import { AuthProvider } from '../auth/auth.provider';
+import { Events } from '../events/events.provider';
+import { LicencasProvider } from '../licencas/licencas.provider';
+
+/** Test harness of the permit steps: memory stores, fake camera, clock, ids and screens, pt texts. */
+
+class DiskLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
+  }
+}
+
+const config: AppConfig = {
+  appName: 'test',
+  apiEndpoint: 'http://tenant.test/api',
+  tenantRoutes: [],
+  defaultEndpoint: 'http://tenant.test/api',
+  apiBiometriaEndpoint: 'http://bio.test',
+  biometriaToken: 'tok',
+  adapter: 'memory',
+  storeUrl: '',
+  flagsUrl: '',
+  loginTimeoutMs: 1000,
+};
+
+/** Navigation that only records. */
+export class FakeNav {
+  readonly calls: { op: string; page?: unknown; params?: Record<string, unknown> }[] = [];
+  async push(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
+    this.calls.push({ op: 'push', page, params });
+  }
+  async pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+  }
+  async setRoot(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
+    this.calls.push({ op: 'setRoot', page, params });
+  }
+  async popToRoot(): Promise<void> {
+    this.calls.push({ op: 'popToRoot' });
+  }
+}
+
+export interface Ambiente {
+  camera: FakeCamera;
+  clock: FakeClock;
+  ui: FakeUi;
+  nav: FakeNav;
+  events: Events;
+  atividades: AtividadesProvider;
+  /** What happened, in order: "escrito" when a save has been written, then each event. */
+  ordem: string[];
+  /** The activity as the store holds it. */
+  guardada(id: Atividade['id']): Promise<Atividade | undefined>;
+}
+
+export const AGORA = '2027-01-01T12:00:00.000Z';
+
+/** Builds the test module and stores `lista` as the activity list. */
+export async function montaAmbiente(
+  lista: Atividade[],
+  licenca: Record<string, unknown> = {},
+  extra: Provider[] = [],
+): Promise<Ambiente> {
+  const camera = new FakeCamera();
+  const clock = new FakeClock(new Date(AGORA));
+  const ui = new FakeUi();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' }),
+      { provide: STORE_FACTORY, useValue: new MemoryStoreFactory() },
+      { provide: APP_CONFIG_TOKEN, useValue: config },
+      {
+        provide: AuthProvider,
+        useValue: { getData: () => ({ usuario: { id: 57, idlicenca: 3, email: 'a@b.c' } }) },
+      },
+      { provide: LicencasProvider, useValue: { getData: () => ({ id: 3, ...licenca }) } },
+      { provide: CAMERA, useValue: camera },
+      { provide: CLOCK, useValue: clock },
+      { provide: IDS, useValue: new FakeIds() },
+      { provide: UiProvider, useValue: ui },
+      { provide: NavService, useValue: nav },
+      ...extra,
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
+  const atividades = TestBed.inject(AtividadesProvider);
+  await atividades.save({ _id: 'id::1', data: structuredClone(lista) });
+  const events = TestBed.inject(Events);
+  const ordem: string[] = [];
+  const save = atividades.save.bind(atividades);
+  vi.spyOn(atividades, 'save').mockImplementation(async (row) => {
+    const r = await save(row);
+    ordem.push('escrito');
+    return r;
+  });
+  events.subscribe('saveatividades', () => ordem.push('saveatividades'));
+  return {
+    camera,
+    clock,
+    ui,
+    nav,
+    events,
+    atividades,
+    ordem,
+    guardada: async (id) => (await atividades.getEverything()).find((a) => a.id === id),
+  };
+}

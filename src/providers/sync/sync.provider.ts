@@ -1,0 +1,562 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavService } from '../../app/nav.service';
+import { UiProvider, type LoadingHandle } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { Id } from '../../models/comum';
+import { ID_LISTA } from '../../models/lista-doc';
+import type { AuthData, Usuario } from '../../models/usuario';
+import type { StoreDoc } from '../../platform/store';
+import { flagsPa } from '../../rules/direitos';
+import {
+  idsFuncionarios,
+  leituraLocal,
+  preservaEdicoesLocais,
+  removeAspas,
+  selecionaEnvio,
+  type LeituraLocal,
+} from '../../rules/sync-envio';
+import {
+  caminhoAtividades,
+  caminhoFuncionarios,
+  caminhoPorLicenca,
+  corpoAtividades,
+  ordenaIdsTexto,
+  type RotaLicenca,
+  type SyncEspec,
+} from '../../rules/sync-pedidos';
+import { ExecucaoSync, passoDoPoll, type PassoSync } from '../../rules/sync-progresso';
+import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
+import { AprEpisProvider } from '../apr-epis/apr-epis.provider';
+import { AprFerramentasProvider } from '../apr-ferramentas/apr-ferramentas.provider';
+import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
+import { AtividadesProvider } from '../atividades/atividades.provider';
+import { AuthProvider } from '../auth/auth.provider';
+import { describeError } from '../db/store-ops';
+import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
+import { toRequestError } from '../http-errors';
+import { LicencasProvider } from '../licencas/licencas.provider';
+
+/** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */
+export interface SyncScheduler {
+  after(ms: number, fn: () => void): void;
+}
+
+export const SYNC_SCHEDULER = new InjectionToken<SyncScheduler>('sync-scheduler', {
+  providedIn: 'root',
+  factory: () => ({ after: (ms, fn) => void setTimeout(fn, ms) }),
+});
+
+const CHAVES = [
+  'SYNCHRONIZING',
+  'SYNC_COMPLETED',
+  'SYNCHRONIZATION_ENDED_SUCCESSFULLY',
+  'SYNC_FAILED',
+  'SYNCHRONIZATION_HAS_FAILED',
+  'GRAVANDO_ATIVIDADES',
+  'GRAVANDO_FUNCIONARIOS',
+  'GRAVANDO_USUARIOS',
+  'GRAVANDO_LICENCAS',
+  'GRAVANDO_APRS_EPCS',
+  'GRAVANDO_APRS_EPIS',
+  'GRAVANDO_APRS_FERRAMENTAS',
+  'GRAVANDO_APRS_SUBSTANCIAS',
+  'ERRO_EM_ATIVIDADES',
+  'ERRO_EM_FUNCIONARIOS',
+  'ERRO_EM_USUARIOS',
+  'ERRO_EM_LICENCAS',
+  'ERRO_EM_APRS_EPCS',
+  'ERRO_EM_APRS_EPIS',
+  'NAS_ATIVIDADES',
+  'NO_CARREGAMENTO_DAS_ATIVIDADES',
+  'NA_SINCRONIZACAO_DE_FUNCIONARIOS',
+  'EM_USUARIOS',
+  'NA_LICENCA',
+  'EM_FERRAMENTAS',
+  'EM_SUBSTANCIAS',
+] as const;
+
+export type ChaveSync = (typeof CHAVES)[number];
+
+/** Fixed texts, shown in every language. */
+export const ERRO_APRS_FERRAMENTAS = 'Erro em APRs Ferramentas!';
+export const ERRO_APRS_SUBSTANCIAS = 'Erro em APRs Substâncias!';
+export const FALHA_EPCS = 'em EPCs';
+export const FALHA_EPIS = 'em EPIs';
+export const RECUSA_LICENCAS = 'na sincronização. Por favor, tente novamente!';
+
+const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+type RotaCatalogo = Extract<RotaLicenca, `apr${string}`>;
+
+type Resposta = { ok: true; valor: unknown } | { ok: false; motivo: 'pedido' | 'leitura' };
+
+interface Gravavel {
+  save<T extends StoreDoc>(row: T): Promise<T>;
+}
+
+/** A download stored whole as one list document: the employees and the four catalogues. */
+interface PassoLista {
+  passo: PassoSync;
+  status: string;
+  erro: string;
+  falha: string;
+  store: Gravavel;
+}
+
+/** The sync engine: one run at a time, its steps, counts, loader, completion poll and alerts. */
+@Injectable({ providedIn: 'root' })
+export class SyncProvider {
+  private readonly http = inject(HttpClient);
+  private readonly auth = inject(AuthProvider);
+  private readonly licencas = inject(LicencasProvider);
+  private readonly atividades = inject(AtividadesProvider);
+  private readonly funcionarios = inject(FuncionariosProvider);
+  private readonly aprEpcs = inject(AprEpcsProvider);
+  private readonly aprEpis = inject(AprEpisProvider);
+  private readonly aprFerramentas = inject(AprFerramentasProvider);
+  private readonly aprSubstancias = inject(AprSubstanciasProvider);
+  private readonly ui = inject(UiProvider);
+  private readonly nav = inject(NavService);
+  private readonly translate = inject(TranslateService);
+  private readonly scheduler = inject(SYNC_SCHEDULER);
+
+  /** Kept for the whole app run, also across a logout and a later login. */
+  private readonly endPoint = this.auth.getEndpoint();
+
+  private isSync = false;
+  private alertEnd = false;
+  private isShowingStatus = false;
+  private idplanta: Id | undefined = undefined;
+  private loading: Promise<LoadingHandle> | null = null;
+  /** The current run; replies of an earlier one find it replaced and are dropped. */
+  private execucao: ExecucaoSync | null = null;
+  private registrosStatus: string[] = [];
+
+  /** Each text under its key until the translation arrives. */
+  readonly textos = Object.fromEntries(CHAVES.map((k) => [k, k])) as Record<ChaveSync, string>;
+
+  constructor() {
+    this.translate.get([...CHAVES]).subscribe({
+      next: (t: Record<string, string>) => {
+        for (const k of CHAVES) if (typeof t[k] === 'string') this.textos[k] = t[k];
+      },
+      error: () => undefined,
+    });
+  }
+
+  getIsSync(): boolean {
+    return this.isSync;
+  }
+
+  getIsShowingStatus(): boolean {
+    return this.isShowingStatus;
+  }
+
+  getRegistrosStatus(): string[] {
+    return this.registrosStatus;
+  }
+
+  getRegistrosTotais(): number {
+    return this.execucao?.registrosTotais ?? 0;
+  }
+
+  getRegistrosProgresso(): number {
+    return this.execucao?.registrosProgresso ?? 0;
+  }
+
+  /** Starts a run and returns at once; refused while a run is under way. */
+  startSyncProcess(idsacoes: Id[] = [], idplanta?: Id, opcoes = '', syncEspec: SyncEspec = 'na'): void {
+    if (this.isSync) return;
+    this.idplanta = idplanta;
+    this.isSync = true;
+    const run = new ExecucaoSync();
+    this.execucao = run;
+    this.registrosStatus = run.registrosStatus;
+    void this.doSyncAtividades(idsacoes, opcoes, syncEspec, run);
+  }
+
+  /** Starts the completion poll; one poll at a time, which keeps the `isSyncEsp` it started with. */
+  showStatus(show: boolean, isSyncEsp = false): void {
+    if (show) this.showLoader();
+    if (this.isShowingStatus) return;
+    this.isShowingStatus = true;
+    this.scheduler.after(1000, () => this.tick(isSyncEsp));
+  }
+
+  private tick(isSyncEsp: boolean): void {
+    const passo = passoDoPoll(this.execucao, this.alertEnd);
+    if (passo.fechaLoader) this.fechaLoader();
+    if (passo.encerra) {
+      this.encerra(isSyncEsp);
+      return;
+    }
+    if (passo.arma) this.alertEnd = true;
+    this.scheduler.after(1000, () => this.tick(isSyncEsp));
+  }
+
+  private encerra(isSyncEsp: boolean): void {
+    const temErro = this.execucao?.temErro ?? false;
+    this.isSync = false;
+    this.alertEnd = false;
+    this.isShowingStatus = false;
+    this.execucao = null;
+    this.registrosStatus = [];
+    if (temErro) return;
+    void this.ui.alert({
+      header: this.textos.SYNC_COMPLETED,
+      message: this.textos.SYNCHRONIZATION_ENDED_SUCCESSFULLY,
+      buttons: [
+        isSyncEsp ? { text: 'OK', handler: () => void this.nav.setRoot('home').catch(() => undefined) } : 'OK',
+      ],
+    });
+  }
+
+  /** Reports a failure of the current run. */
+  alertaErro(msg = ''): void {
+    if (this.execucao) this.execucao.temErro = true;
+    void this.ui.alert({
+      header: this.textos.SYNC_FAILED,
+      message: `${this.textos.SYNCHRONIZATION_HAS_FAILED} ${msg}`,
+      buttons: ['OK'],
+    });
+    this.isSync = false;
+  }
+
+  showLoader(): void {
+    if (this.loading) return;
+    const l = this.ui.loading(`${this.textos.SYNCHRONIZING}...`);
+    this.loading = l;
+    l.catch(() => {
+      if (this.loading === l) this.loading = null;
+    });
+  }
+
+  private fechaLoader(): void {
+    const l = this.loading;
+    if (!l) return;
+    this.loading = null;
+    l.then(
+      (h) => h.dismiss(),
+      () => undefined,
+    );
+  }
+
+  removeAspas(obj: unknown): void {
+    removeAspas(obj);
+  }
+
+  // ---- steps ----
+
+  private atual(run: ExecucaoSync): boolean {
+    return run === this.execucao;
+  }
+
+  /** A step's failure: reported once per step, and only while its run is the current one. */
+  private falha(run: ExecucaoSync, passo: PassoSync, texto: string): void {
+    if (!this.atual(run)) return;
+    if (!run.falhou(passo)) return;
+    this.fechaLoader();
+    this.alertaErro(texto);
+  }
+
+  /** A store write that failed: its error line, and the run is failed. */
+  private falhaEscrita(run: ExecucaoSync, passo: PassoSync, erro: string, err: unknown): void {
+    console.warn(`sync: storing ${passo} failed`, describeError(err));
+    run.status(erro);
+    this.falha(run, passo, erro);
+  }
+
+  private sessao(): { sessao: AuthData; usuario: Usuario } | null {
+    const sessao = this.auth.getData();
+    return sessao?.usuario ? { sessao, usuario: sessao.usuario } : null;
+  }
+
+  /** One request; the reply parsed as JSON. Logs name the step only: addresses carry the token. */
+  private async pede(passo: PassoSync, caminho: string, corpo?: string): Promise<Resposta> {
+    const url = this.endPoint + caminho;
+    let texto: string;
+    try {
+      texto = await firstValueFrom(
+        corpo === undefined
+          ? this.http.get(url, { responseType: 'text' })
+          : this.http.post(url, corpo, { headers: FORM, responseType: 'text' }),
+      );
+    } catch (err) {
+      console.warn(`sync: ${passo} request failed`, toRequestError(err).message);
+      return { ok: false, motivo: 'pedido' };
+    }
+    try {
+      return { ok: true, valor: JSON.parse(texto) as unknown };
+    } catch {
+      console.warn(`sync: ${passo} reply is not JSON`);
+      return { ok: false, motivo: 'leitura' };
+    }
+  }
+
+  /** Uploads the edited activities and replaces the local list with the server's. */
+  async doSyncAtividades(
+    idsacoes: Id[],
+    opcoes: string,
+    syncEspec: SyncEspec = 'na',
+    run: ExecucaoSync | null = this.execucao,
+  ): Promise<void> {
+    if (!run) return;
+    const ids = ordenaIdsTexto(idsacoes);
+    run.enviou('atividades');
+    let leitura: LeituraLocal;
+    try {
+      leitura = leituraLocal(await this.atividades.getEverything());
+    } catch (err) {
+      console.warn('sync: reading the local activities failed', describeError(err));
+      run.respondeu('atividades');
+      this.falha(run, 'atividades', this.textos.NAS_ATIVIDADES);
+      return;
+    }
+    if (!this.atual(run)) return;
+    removeAspas(leitura.copia);
+    const envio = selecionaEnvio(leitura.copia);
+    void this.doSyncFuncionarios(leitura.copia, idsacoes, run);
+
+    const s = this.sessao();
+    const r: Resposta = s
+      ? await this.pede(
+          'atividades',
+          caminhoAtividades(s.usuario.id, this.idplanta, s.sessao.token, flagsPa(s.usuario), opcoes),
+          corpoAtividades(envio, ids, syncEspec),
+        )
+      : { ok: false, motivo: 'pedido' };
+    if (!this.atual(run)) return;
+    run.respondeu('atividades');
+    if (!r.ok || !Array.isArray(r.valor)) {
+      const leituraFalhou = r.ok || r.motivo === 'leitura';
+      this.falha(
+        run,
+        'atividades',
+        leituraFalhou ? this.textos.NO_CARREGAMENTO_DAS_ATIVIDADES : this.textos.NAS_ATIVIDADES,
+      );
+      return;
+    }
+    const resposta = r.valor as Atividade[];
+    run.anuncia(1);
+    run.status(this.textos.GRAVANDO_ATIVIDADES);
+    const fim = run.escrita(1);
+    this.atividades
+      .substituiLista((atual) => preservaEdicoesLocais(resposta, atual, leitura.retrato).lista)
+      .then(fim, (err: unknown) => {
+        fim();
+        this.falhaEscrita(run, 'atividades', this.textos.ERRO_EM_ATIVIDADES, err);
+      });
+  }
+
+  /** Fetches the employees of the local activities; its reply starts every other step. */
+  async doSyncFuncionarios(
+    atividades: Atividade[],
+    idsacoes: Id[],
+    run: ExecucaoSync | null = this.execucao,
+  ): Promise<void> {
+    if (!run) return;
+    const ids = idsFuncionarios(atividades, idsacoes);
+    this.showLoader();
+    run.enviou('funcionarios');
+    const s = this.sessao();
+    const r: Resposta = s
+      ? await this.pede(
+          'funcionarios',
+          caminhoFuncionarios(s.usuario.idlicenca, this.idplanta, ids, s.sessao.token),
+        )
+      : { ok: false, motivo: 'pedido' };
+    if (!this.atual(run)) return;
+    if (!r.ok || !Array.isArray(r.valor)) {
+      run.respondeu('funcionarios');
+      this.falha(run, 'funcionarios', this.textos.NA_SINCRONIZACAO_DE_FUNCIONARIOS);
+      return;
+    }
+    run.anuncia(r.valor.length);
+    run.status(this.textos.GRAVANDO_FUNCIONARIOS);
+    void this.doSyncUsuarios(run);
+    void this.doSyncLicencas(run);
+    void this.doSyncAprEpcs(run);
+    void this.doSyncAprEpis(run);
+    void this.doSyncAprFerramentas(run);
+    void this.doSyncAprSubstancias(run);
+    this.gravaLista(run, this.passosLista().funcionarios, r.valor);
+    run.respondeu('funcionarios');
+  }
+
+  doSyncUsuarios(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncLinhas(run, 'usuarios', 'usuarios', {
+      status: this.textos.GRAVANDO_USUARIOS,
+      erro: this.textos.ERRO_EM_USUARIOS,
+      falha: this.textos.EM_USUARIOS,
+      grava: (row) => this.auth.save(row as Usuario),
+    });
+  }
+
+  doSyncLicencas(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncLinhas(run, 'licencas', 'licencas', {
+      status: this.textos.GRAVANDO_LICENCAS,
+      erro: this.textos.ERRO_EM_LICENCAS,
+      falha: this.textos.NA_LICENCA,
+      recusa: RECUSA_LICENCAS,
+      grava: (row) => this.licencas.save(row as { id: Id }),
+    });
+  }
+
+  doSyncAprEpcs(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncCatalogo(run, 'aprEpcs');
+  }
+
+  doSyncAprEpis(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncCatalogo(run, 'aprEpis');
+  }
+
+  doSyncAprFerramentas(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncCatalogo(run, 'aprFerramentas');
+  }
+
+  doSyncAprSubstancias(run: ExecucaoSync | null = this.execucao): Promise<void> {
+    return this.doSyncCatalogo(run, 'aprSubstancias');
+  }
+
+  private passosLista(): Record<'funcionarios' | RotaCatalogo, PassoLista> {
+    const t = this.textos;
+    return {
+      funcionarios: {
+        passo: 'funcionarios',
+        status: t.GRAVANDO_FUNCIONARIOS,
+        erro: t.ERRO_EM_FUNCIONARIOS,
+        falha: t.NA_SINCRONIZACAO_DE_FUNCIONARIOS,
+        store: this.funcionarios,
+      },
+      aprEpcs: {
+        passo: 'aprEpcs',
+        status: t.GRAVANDO_APRS_EPCS,
+        erro: t.ERRO_EM_APRS_EPCS,
+        falha: FALHA_EPCS,
+        store: this.aprEpcs,
+      },
+      aprEpis: {
+        passo: 'aprEpis',
+        status: t.GRAVANDO_APRS_EPIS,
+        erro: t.ERRO_EM_APRS_EPIS,
+        falha: FALHA_EPIS,
+        store: this.aprEpis,
+      },
+      aprFerramentas: {
+        passo: 'aprFerramentas',
+        status: t.GRAVANDO_APRS_FERRAMENTAS,
+        erro: ERRO_APRS_FERRAMENTAS,
+        falha: t.EM_FERRAMENTAS,
+        store: this.aprFerramentas,
+      },
+      aprSubstancias: {
+        passo: 'aprSubstancias',
+        status: t.GRAVANDO_APRS_SUBSTANCIAS,
+        erro: ERRO_APRS_SUBSTANCIAS,
+        falha: t.EM_SUBSTANCIAS,
+        store: this.aprSubstancias,
+      },
+    };
+  }
+
+  /**
+   * A catalogue download. It holds an in-flight entry like the counted steps, so a run is
+   * not reported complete while a catalogue is still on its way or being written.
+   */
+  private async doSyncCatalogo(
+    run: ExecucaoSync | null,
+    rota: RotaCatalogo,
+  ): Promise<void> {
+    if (!run) return;
+    const p = this.passosLista()[rota];
+    run.enviou(p.passo);
+    const s = this.sessao();
+    const r: Resposta = s
+      ? await this.pede(p.passo, caminhoPorLicenca(rota, s.usuario.idlicenca, s.sessao.token))
+      : { ok: false, motivo: 'pedido' };
+    if (!this.atual(run)) return;
+    if (!r.ok || !Array.isArray(r.valor)) {
+      run.respondeu(p.passo);
+      this.falha(run, p.passo, p.falha);
+      return;
+    }
+    run.anuncia(r.valor.length);
+    run.status(p.status);
+    this.gravaLista(run, p, r.valor);
+    run.respondeu(p.passo);
+  }
+
+  /** Writes a whole list document; its records count once the write has finished. */
+  private gravaLista(run: ExecucaoSync, p: PassoLista, dados: unknown[]): void {
+    const fim = run.escrita(dados.length);
+    p.store.save({ _id: ID_LISTA, editar: false, excluido: 'nao', data: dados }).then(fim, (err: unknown) => {
+      fim();
+      this.falhaEscrita(run, p.passo, p.erro, err);
+    });
+  }
+
+  /** Users and tenant records: one write per row, by "id::" and its id; rows never listed stay. */
+  private async doSyncLinhas(
+    run: ExecucaoSync | null,
+    passo: 'usuarios' | 'licencas',
+    rota: RotaLicenca,
+    c: {
+      status: string;
+      erro: string;
+      falha: string;
+      recusa?: string;
+      grava: (row: Record<string, unknown>) => Promise<unknown>;
+    },
+  ): Promise<void> {
+    if (!run) return;
+    run.enviou(passo);
+    const s = this.sessao();
+    const r: Resposta = s
+      ? await this.pede(passo, caminhoPorLicenca(rota, s.usuario.idlicenca, s.sessao.token))
+      : { ok: false, motivo: 'pedido' };
+    if (!this.atual(run)) return;
+    if (r.ok && c.recusa && ehRecusa(r.valor)) {
+      run.respondeu(passo);
+      this.falha(run, passo, c.recusa);
+      return;
+    }
+    if (!r.ok || !Array.isArray(r.valor)) {
+      run.respondeu(passo);
+      this.falha(run, passo, c.falha);
+      return;
+    }
+    const linhas: unknown[] = r.valor;
+    run.anuncia(linhas.length);
+    run.status(c.status);
+    for (const linha of linhas) {
+      const fim = run.escrita(1);
+      const gravada =
+        linha && typeof linha === 'object' && !Array.isArray(linha)
+          ? gravaLinha(linha as Record<string, unknown>, c.grava)
+          : Promise.reject(new Error('row is not a record'));
+      gravada.then(fim, (err: unknown) => {
+        fim();
+        this.falhaEscrita(run, passo, c.erro, err);
+      });
+    }
+    run.respondeu(passo);
+  }
+}
+
+function gravaLinha(
+  row: Record<string, unknown>,
+  grava: (row: Record<string, unknown>) => Promise<unknown>,
+): Promise<unknown> {
+  row['_id'] = `id::${String(row['id'])}`;
+  return grava(row);
+}
+
+/** The tenant-records refusal: an object whose `errors` is a non-empty list. */
+function ehRecusa(v: unknown): boolean {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const errors = (v as { errors?: unknown }).errors;
+  return Array.isArray(errors) && errors.length > 0;
+}

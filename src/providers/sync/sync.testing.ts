@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { firstValueFrom, of } from 'rxjs';
+import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import { NavService } from '../../app/nav.service';
+import { UiProvider } from '../../app/ui';
+import type { Usuario } from '../../models/usuario';
+import { FakeUi } from '../../platform/fake/ui';
+import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { STORE_FACTORY } from '../../platform/store';
+import { AuthProvider } from '../auth/auth.provider';
+import { SYNC_SCHEDULER, type SyncScheduler } from './sync.provider';
+
+/** The completion poll's clock in tests: each `tick()` is one second passing. */
+export class ManualScheduler implements SyncScheduler {
+  private pending: { ms: number; fn: () => void }[] = [];
+
+  after(ms: number, fn: () => void): void {
+    this.pending.push({ ms, fn });
+  }
+
+  tick(): void {
+    const due = this.pending;
+    this.pending = [];
+    for (const t of due) t.fn();
+  }
+
+  get scheduled(): number {
+    return this.pending.length;
+  }
+}
+
+class DiskLoader implements TranslateLoader {
+  getTranslation(lang: string) {
+    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
+  }
+}
+
+export class FakeNav {
+  readonly roots: unknown[] = [];
+  readonly pushed: { page: unknown; params: unknown }[] = [];
+  async setRoot(page: unknown): Promise<void> {
+    this.roots.push(page);
+  }
+  async push(page: unknown, params: unknown = {}): Promise<void> {
+    this.pushed.push({ page, params });
+  }
+}
+
+export const TOKEN = 'S3GREDO-tok';
+
+export function usuarioTeste(extra: Partial<Usuario> = {}): Usuario {
+  return {
+    id: 57,
+    idlicenca: 4,
+    email: 'ana@demo.test',
+    nomerazao: 'Ana',
+    plantas: [
+      { id: 2, planta: 'Norte' },
+      { id: 3, planta: 'Sul' },
+    ],
+    perfis_acesso: { adicionar: { petpro_apr: 1, vigiadefogo: true, pte_sinc_vinc: 1 } },
+    ...extra,
+  };
+}
+
+export interface Ambiente {
+  ui: FakeUi;
+  nav: FakeNav;
+  scheduler: ManualScheduler;
+  stores: MemoryStoreFactory;
+  config: AppConfig;
+}
+
+/** TestBed for the sync: memory stores, fake alerts and navigation, manual poll clock, pt texts. */
+export async function ambienteSync(
+  base: string,
+  opcoes: { http: 'testing' | 'real'; usuario?: Usuario; token?: string | undefined },
+): Promise<Ambiente> {
+  const config: AppConfig = {
+    appName: 'test',
+    apiEndpoint: base,
+    defaultEndpoint: base,
+    tenantRoutes: [],
+    apiBiometriaEndpoint: 'http://bio.invalid',
+    biometriaToken: 'bio',
+    adapter: 'memory',
+    storeUrl: '',
+    flagsUrl: '',
+    loginTimeoutMs: 2000,
+  };
+  const ui = new FakeUi();
+  const nav = new FakeNav();
+  const scheduler = new ManualScheduler();
+  const stores = new MemoryStoreFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withFetch()),
+      ...(opcoes.http === 'testing' ? [provideHttpClientTesting()] : []),
+      provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' }),
+      { provide: APP_CONFIG_TOKEN, useValue: config },
+      { provide: STORE_FACTORY, useValue: stores },
+      { provide: UiProvider, useValue: ui },
+      { provide: NavService, useValue: nav },
+      { provide: SYNC_SCHEDULER, useValue: scheduler },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
+  const token = 'token' in opcoes ? opcoes.token : TOKEN;
+  TestBed.inject(AuthProvider).login({ usuario: opcoes.usuario ?? usuarioTeste(), token });
+  return { ui, nav, scheduler, stores, config };
+}
+
+/** Waits until the condition holds (stores and replies settle on later turns). */
+export async function ate(cond: () => boolean, ms = 3000): Promise<void> {
+  const fim = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > fim) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}

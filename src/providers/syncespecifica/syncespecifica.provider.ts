@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { corpoBuscaAcao, type FiltroBuscaAcao } from '../../rules/sync-pedidos';
+import { AuthProvider } from '../auth/auth.provider';
+import { toRequestError } from '../http-errors';
+
+const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** A search row of the specific sync, as the server sends it; the page adds `checked`. */
+export interface LinhaBuscaAcao {
+  id: number | string;
+  area?: unknown;
+  setor?: unknown;
+  subsetor?: unknown;
+  descricao?: unknown;
+  checked?: boolean;
+  [key: string]: unknown;
+}
+
+/** The server search of the specific sync. */
+@Injectable({ providedIn: 'root' })
+export class SyncespecificaProvider {
+  private readonly http = inject(HttpClient);
+  /** Kept for the whole app run. */
+  private readonly endPoint = inject(AuthProvider).getEndpoint();
+
+  /** Resolves with the reply parsed as JSON, whatever its form; rejects when the request fails or it is not JSON. */
+  async buscaracao(filtro: FiltroBuscaAcao): Promise<unknown> {
+    let texto: string;
+    try {
+      texto = await firstValueFrom(
+        this.http.post(`${this.endPoint}/acoesapi/getacoesbyidplantaandpage`, corpoBuscaAcao(filtro), {
+          headers: FORM,
+          responseType: 'text',
+        }),
+      );
+    } catch (err) {
+      throw toRequestError(err);
+    }
+    return JSON.parse(texto) as unknown;
+  }
+}
