@@ -264,7 +264,7 @@ export function geraAtividades(n: number, fotos: string[] | null = null, seed = 
       modeloapr: { existeetapas: 'sim', existefoto: 'nao' },
       apr: apr(g, id),
       ids_modelospet: '1,2',
-      modelos: [modelo(g, 1, id, fotos), modelo(g, 2, id, fotos)],
+      modelos: [modelo(g, 1, id, fotos), modelo(g, 2, id, null)],
       gases: { lie_limiteinferior: 0, lie_limitesuperior: 10, o2_limiteinferior: '19,5', o2_limitesuperior: 23 },
       medicoesarteriais: { diastolica_min: 60, diastolica_max: 90, sistolica_min: 90, sistolica_max: 140, dif_min: 20, dif_max: 60 },
     };
@@ -289,6 +289,8 @@ export interface Resultado {
   jsonRoundTripMs: number;
   rawPutMs: number;
   rawGetPutMs: number;
+  /** The same merge on a document whose list is kept as one JSON text: read, parse, merge, serialise, write. */
+  textMergeMs: number;
 }
 
 function mediana(xs: number[]): number {
@@ -315,13 +317,13 @@ async function medir(vezes: number, f: (i: number) => unknown, entre?: () => Pro
 }
 
 /** Builds the app's activity store on the given store factory, signed in as user 57. */
-export function criaProvider(factory: StoreFactory, adapter: string): AtividadesProvider {
+export function criaProvider(factory: StoreFactory, adapter: string, usuario = 57): AtividadesProvider {
   const config = { adapter, apiEndpoint: '', apiBiometriaEndpoint: '', biometriaToken: '' } as AppConfig;
   const injector = Injector.create({
     providers: [
       { provide: STORE_FACTORY, useValue: factory },
       { provide: APP_CONFIG_TOKEN, useValue: config },
-      { provide: AuthProvider, useValue: { getData: () => ({ usuario: { id: 57, idlicenca: 3, email: 'b@x' } }) } },
+      { provide: AuthProvider, useValue: { getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }) } },
       { provide: AtividadesProvider, useFactory: () => new AtividadesProvider(), deps: [] },
     ],
   });
@@ -339,11 +341,12 @@ export async function bancada(
   adapter: string,
   rawDb: DocStore,
   vezes = 7,
+  usuario = 57,
 ): Promise<Resultado> {
-  const provider = criaProvider(factory, adapter);
+  const provider = criaProvider(factory, adapter, usuario);
   await provider.save({ _id: 'id::1', data: atividades });
   // Old revisions keep whole bodies until compacted; drop them between runs so memory stays flat.
-  const storeDb = factory.open('57_atividades.db', adapter);
+  const storeDb = factory.open(`${usuario}_atividades.db`, adapter);
   const compacta = () => Promise.all([storeDb.compact(), rawDb.compact()]);
   const doc = { _id: 'id::1', data: atividades };
   const texto = JSON.stringify(doc);
@@ -366,6 +369,20 @@ export async function bancada(
     const d = await rawDb.get('id::1');
     await rawDb.put(d);
   }, compacta);
+  const textDb = factory.open(`${usuario}_text.db`, adapter);
+  let textRev = (await textDb.put({ _id: 'id::1', data: texto } as StoreDoc)).rev;
+  const textMergeMs = await medir(
+    vezes,
+    async (i) => {
+      const d = await textDb.get('id::1');
+      const lista = JSON.parse(d['data'] as string) as Atividade[];
+      const a = lista.find((x) => x.id === alvo.id);
+      if (a) a.turno = `T${i}`;
+      const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
+      textRev = r.rev;
+    },
+    () => Promise.all([compacta(), textDb.compact()]),
+  );
   return {
     caso,
     atividades: atividades.length,
@@ -375,6 +392,7 @@ export async function bancada(
     jsonRoundTripMs,
     rawPutMs,
     rawGetPutMs,
+    textMergeMs,
   };
 }
 
@@ -391,10 +409,11 @@ export function tabela(rs: Resultado[]): string {
       f(r.rawPutMs).padStart(8),
       f(r.rawGetPutMs).padStart(9),
       (r.mergeSaveMs / r.rawGetPutMs).toFixed(2).padStart(9),
+      f(r.textMergeMs).padStart(10),
     ].join(' '),
   );
   return [
-    'case                         acts  doc MB  merge ms  getAll ms  JSON ms  put ms  get+put  merge/(get+put)',
+    'case                         acts  doc MB  merge ms  getAll ms  JSON ms  put ms  get+put  merge/(get+put)  text-merge ms',
     ...linhas,
   ].join('\n');
 }

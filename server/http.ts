@@ -1,25 +1,23 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Reply } from './router';
 
-/** Uploads of the benchmark seed reach tens of megabytes. */
-const BODY_LIMIT = 64 * 1024 * 1024;
+/** An upload of the whole benchmark list is some 40 MB of JSON, more once form-encoded. */
+const BODY_LIMIT = 256 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+      if (body.length > BODY_LIMIT) {
         reject(new BodyTooLarge('body too large'));
         req.destroy();
-        return;
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(body));
     req.on('error', reject);
   });
 }

@@ -40,7 +40,13 @@ export async function renderPdf(titulo: string, linhas: Linha[]): Promise<Uint8A
   const negrito = await doc.embedFont(StandardFonts.HelveticaBold);
   let page = doc.addPage([595, 842]);
   let y = 842 - MARGEM;
-  page.drawText(imprimivel(titulo), { x: MARGEM, y, size: TITULO, font: negrito, color: rgb(0.05, 0.2, 0.45) });
+  page.drawText(imprimivel(titulo), {
+    x: MARGEM,
+    y,
+    size: TITULO,
+    font: negrito,
+    color: rgb(0.05, 0.2, 0.45),
+  });
   y -= TITULO * 2;
   for (const l of linhas) {
     const fonte = l.negrito ? negrito : normal;
@@ -67,7 +73,8 @@ export function base64EmLinhas(bytes: Uint8Array): string {
 
 function texto(v: unknown): string {
   if (v === undefined || v === null || v === false || v === '') return '-';
-  if (Array.isArray(v)) return v.map((m: { medicao?: unknown }) => String(m?.medicao ?? '')).join(', ') || '-';
+  if (Array.isArray(v))
+    return v.map((m: { medicao?: unknown }) => String(m?.medicao ?? '')).join(', ') || '-';
   return String(v);
 }
 
@@ -75,7 +82,10 @@ function secoes(lista: Secao[] | undefined, recuo = 0): Linha[] {
   return (lista ?? []).flatMap((s) => [
     { texto: `${s.titulo ?? ''} (${s.abertura_encerramento || 'Abertura'})`, negrito: true, recuo },
     ...(s.secao === 'texto' ? [{ texto: s.texto ?? '', recuo: recuo + 1 }] : []),
-    ...(s.quesitos ?? []).map((q) => ({ texto: `${q.quesito ?? ''}: ${texto(q.resposta)}`, recuo: recuo + 1 })),
+    ...(s.quesitos ?? []).map((q) => ({
+      texto: `${q.quesito ?? ''}: ${texto(q.resposta)}`,
+      recuo: recuo + 1,
+    })),
   ]);
 }
 
@@ -88,7 +98,11 @@ function assinante(c: Colaborador): string {
 
 function assinaturas(lista: SecaoAssinatura[] | undefined, recuo = 0): Linha[] {
   return (lista ?? []).flatMap((s) => [
-    { texto: `Assinaturas - ${s.titulo ?? ''} (${s.abertura_encerramento || 'Abertura'})`, negrito: true, recuo },
+    {
+      texto: `Assinaturas - ${s.titulo ?? ''} (${s.abertura_encerramento || 'Abertura'})`,
+      negrito: true,
+      recuo,
+    },
     ...(s.colaboradores ?? []).map((c) => ({ texto: assinante(c), recuo: recuo + 1 })),
   ]);
 }

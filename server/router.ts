@@ -5,8 +5,7 @@ export type Method = 'GET' | 'POST';
 
 /** What a handler answers: a JSON value or a raw text. */
 export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string; contentType?: string };
+  { status?: number; json: unknown } | { status?: number; text: string; contentType?: string };
 
 interface BaseContext {
   method: Method;
@@ -47,9 +46,7 @@ export type PublicRoute = RouteSpec<PublicContext>;
 export type BioRoute = RouteSpec<BioContext>;
 
 export type Route =
-  | ({ scope: 'session' } & SessionRoute)
-  | ({ scope: 'public' } & PublicRoute)
-  | ({ scope: 'bio' } & BioRoute);
+  ({ scope: 'session' } & SessionRoute) | ({ scope: 'public' } & PublicRoute) | ({ scope: 'bio' } & BioRoute);
 
 /** Runs for every tenant each time the state is seeded (start, reset, seed replace or extend). */
 export type SeedHook = (tenant: TenantState, state: ServerState) => void;
@@ -99,7 +96,8 @@ export class Router {
 
   private add(route: Route): void {
     const clash = this.routes.find(
-      (r) => r.method === route.method && (r.scope === 'bio') === (route.scope === 'bio') && r.path === route.path,
+      (r) =>
+        r.method === route.method && (r.scope === 'bio') === (route.scope === 'bio') && r.path === route.path,
     );
     if (clash) throw new Error(`route ${route.method} ${route.path} registered twice`);
     this.routes.push(route);

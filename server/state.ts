@@ -1,4 +1,5 @@
-import type { Usuario } from '../src/models';
+import { randomBytes } from 'node:crypto';
+import type { Id, Usuario } from '../src/models';
 import type { SeedHook } from './router';
 import { type BigSeedRequest, type SeedOptions, type TenantSeed, demoTenants } from './seed';
 import { bigSeed } from './seed/big';
@@ -24,7 +25,9 @@ function comHash(u: Usuario, tenantKey: string): Usuario {
 /** Copies a seed into live state (nothing shared with the seed objects). */
 function tenantFromSeed(seed: TenantSeed): TenantState {
   const s = structuredClone(seed);
-  const catalogos = Object.fromEntries(CATALOGOS.map((k) => [k, s.catalogos?.[k] ?? []])) as TenantState['catalogos'];
+  const catalogos = Object.fromEntries(
+    CATALOGOS.map((k) => [k, s.catalogos?.[k] ?? []]),
+  ) as TenantState['catalogos'];
   return {
     key: s.key,
     idlicenca: s.idlicenca,
@@ -123,4 +126,11 @@ export function summary(state: ServerState): unknown {
       biometrias: t.biometrias.map((b) => b.idfuncionario),
     })),
   };
+}
+
+/** A new session token of a tenant's user. */
+export function openSession(state: ServerState, tenant: string, userId: Id): string {
+  const token = randomBytes(24).toString('hex');
+  state.sessions[token] = { tenant, userId, issuedAt: new Date().toISOString() };
+  return token;
 }

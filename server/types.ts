@@ -67,13 +67,7 @@ export interface ServerState {
 }
 
 export type FaultMode =
-  | 'unreachable'
-  | 'status'
-  | 'delay'
-  | 'wrongShape'
-  | 'notJson'
-  | 'pdf-err1'
-  | 'pdf-err2';
+  'unreachable' | 'status' | 'delay' | 'wrongShape' | 'notJson' | 'pdf-err1' | 'pdf-err2';
 
 export interface Fault {
   mode: FaultMode;

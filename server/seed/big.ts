@@ -74,7 +74,10 @@ export function bigSeed(
       excluido: 'nao',
     }));
   });
-  const signatarios = funcionarios.length >= 12 ? funcionarios.slice(0, 12) : Array.from({ length: 12 }, (_, i) => funcionario(idlicenca, i));
+  const signatarios =
+    funcionarios.length >= 12
+      ? funcionarios.slice(0, 12)
+      : Array.from({ length: 12 }, (_, i) => funcionario(idlicenca, i));
   const dono = {
     idlicenca,
     plantas: o.plantas ?? [10],

@@ -1,4 +1,10 @@
-import type { BiometriaRegistro, EmpresaExecutante, Funcionario, ItemCatalogo, Licenca } from '../../src/models';
+import type {
+  BiometriaRegistro,
+  EmpresaExecutante,
+  Funcionario,
+  ItemCatalogo,
+  Licenca,
+} from '../../src/models';
 import type { CatalogoKey } from '../types';
 
 /** Qualification ids used across the seed. */
@@ -69,7 +75,12 @@ export function licencaAcmeBr(): Licenca {
 interface FuncionarioSpec {
   nome: string;
   empresa: number | string;
-  quals: Partial<Record<'tipospte' | 'modelosapr' | 'modelossub1' | 'modelossub2' | 'modelosvigia', Record<string, number[]>>>;
+  quals: Partial<
+    Record<
+      'tipospte' | 'modelosapr' | 'modelossub1' | 'modelossub2' | 'modelosvigia',
+      Record<string, number[]>
+    >
+  >;
   excluido?: string;
   biometria?: number;
   idplanta?: number;
@@ -93,9 +104,16 @@ const FUNCIONARIOS: FuncionarioSpec[] = [
   {
     nome: 'Bruno Carvalho',
     empresa: 1,
-    quals: { tipospte: { [TIPO_PTE.altura]: [Q.executante] }, modelossub1: { [MODELO.andaime]: [Q.executante] } },
+    quals: {
+      tipospte: { [TIPO_PTE.altura]: [Q.executante] },
+      modelossub1: { [MODELO.andaime]: [Q.executante] },
+    },
   },
-  { nome: 'Carla Mendes', empresa: 2, quals: { tipospte: { [TIPO_PTE.eletrico]: [Q.executante, Q.emitente] } } },
+  {
+    nome: 'Carla Mendes',
+    empresa: 2,
+    quals: { tipospte: { [TIPO_PTE.eletrico]: [Q.executante, Q.emitente] } },
+  },
   {
     nome: 'Daniel Ferreira',
     empresa: '',
@@ -118,13 +136,25 @@ const FUNCIONARIOS: FuncionarioSpec[] = [
       modelossub2: { [MODELO.ancoragem]: [Q.supervisor] },
     },
   },
-  { nome: 'Igor Santos', empresa: 2, idplanta: 11, quals: { tipospte: { [TIPO_PTE.quente]: [Q.executante] } } },
+  {
+    nome: 'Igor Santos',
+    empresa: 2,
+    idplanta: 11,
+    quals: { tipospte: { [TIPO_PTE.quente]: [Q.executante] } },
+  },
   { nome: 'JULIANA PRADO', empresa: 1, quals: { modelosvigia: { [MODELO.vigia]: [Q.vigia] } } },
-  { nome: 'Karina Oliveira', empresa: 'undefined', quals: { tipospte: { [TIPO_PTE.confinado]: [Q.executante] } } },
+  {
+    nome: 'Karina Oliveira',
+    empresa: 'undefined',
+    quals: { tipospte: { [TIPO_PTE.confinado]: [Q.executante] } },
+  },
   {
     nome: 'Lucas Pereira',
     empresa: 3,
-    quals: { tipospte: todosTipos([Q.tecnicoSeguranca, Q.executante]), modelosvigia: { [MODELO.vigia]: [Q.vigia] } },
+    quals: {
+      tipospte: todosTipos([Q.tecnicoSeguranca, Q.executante]),
+      modelosvigia: { [MODELO.vigia]: [Q.vigia] },
+    },
   },
 ];
 
@@ -207,7 +237,11 @@ export function catalogos(base: number): Record<CatalogoKey, ItemCatalogo[]> {
   (Object.keys(ITENS) as CatalogoKey[]).forEach((key, k) => {
     const nomes = ITENS[key];
     out[key] = nomes.map((campo, i) => {
-      const item: ItemCatalogo = { id: base + k * 100 + i + 1, campo, excluido: i === nomes.length - 1 ? 'sim' : 'nao' };
+      const item: ItemCatalogo = {
+        id: base + k * 100 + i + 1,
+        campo,
+        excluido: i === nomes.length - 1 ? 'sim' : 'nao',
+      };
       if (key === 'aprepis' && i === nomes.length - 2) delete item.excluido;
       return item;
     });

@@ -1,15 +1,15 @@
-import type { Atividade, BiometriaRegistro, Funcionario, ItemCatalogo, Licenca, Usuario } from '../../src/models';
+import type {
+  Atividade,
+  BiometriaRegistro,
+  Funcionario,
+  ItemCatalogo,
+  Licenca,
+  Usuario,
+} from '../../src/models';
 import type { CatalogoKey } from '../types';
 import { type AtividadeSpec, type Dono, VARIEDADE, atividades } from './atividades';
 import type { BigSeedOptions } from './big';
-import {
-  biometrias,
-  catalogos,
-  funcionarios,
-  licencaAcme,
-  licencaAcmeBr,
-  licencaDemo,
-} from './cadastros';
+import { biometrias, catalogos, funcionarios, licencaAcme, licencaAcmeBr, licencaDemo } from './cadastros';
 import { usuariosAcme, usuariosAcmeBr, usuariosDemo } from './usuarios';
 
 /** One tenant as seeded; users carry a clear password (or a bcrypt hash) in `senha`. */
@@ -78,7 +78,9 @@ export function demoTenants(now: Date): TenantSeed[] {
       biometrias: biometrias([101, 108]),
       atividades: [
         // Ana's twelve; the first, the third and the sixth are shared with the fire watcher Diego.
-        ...VARIEDADE.map((spec, i) => atividades(demo([0, 2, 5].includes(i) ? '1,4' : '1'), 1001 + i, [spec])[0]),
+        ...VARIEDADE.map(
+          (spec, i) => atividades(demo([0, 2, 5].includes(i) ? '1,4' : '1'), 1001 + i, [spec])[0],
+        ),
         ...atividades(demo('2', [10]), 1101, pick(0, 2, 8)),
         ...atividades(demo('3', [10]), 1201, pick(0, 4)),
         ...atividades(demo('4'), 1301, pick(5, 2)),
@@ -94,7 +96,10 @@ export function demoTenants(now: Date): TenantSeed[] {
       funcionarios: fAcme,
       catalogos: cAcme,
       biometrias: biometrias([2001, 2008]),
-      atividades: [...atividades(acme('21'), 5001, VARIEDADE), ...atividades(acme('29'), 5401, pick(0, 3, 4))],
+      atividades: [
+        ...atividades(acme('21'), 5001, VARIEDADE),
+        ...atividades(acme('29'), 5401, pick(0, 3, 4)),
+      ],
     },
     {
       key: 'acmebr',

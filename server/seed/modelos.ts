@@ -30,14 +30,26 @@ export interface Contexto {
   /** Employees that sign the rows of answered sections. */
   signatarios: Funcionario[];
   /** Picked catalogue items for the pick lists. */
-  itens: { epcs: ItemCatalogo[]; epis: ItemCatalogo[]; ferramentas: ItemCatalogo[]; substancias: ItemCatalogo[] };
+  itens: {
+    epcs: ItemCatalogo[];
+    epis: ItemCatalogo[];
+    ferramentas: ItemCatalogo[];
+    substancias: ItemCatalogo[];
+  };
 }
 
 /** How far a document has been filled in. */
 export type Preenchimento = 'vazio' | 'abertura' | 'completo';
 
 function simNaoNa(c: Contexto, quesito: string, extra: Partial<Quesito> = {}): Quesito {
-  return { id: c.seq.id(), quesito, checktype: 'sim_nao_na', obrigatorio: 'nao', impedimentona: 'nao', ...extra };
+  return {
+    id: c.seq.id(),
+    quesito,
+    checktype: 'sim_nao_na',
+    obrigatorio: 'nao',
+    impedimentona: 'nao',
+    ...extra,
+  };
 }
 
 function doisNiveis(c: Contexto, quesito: string): Quesito {
@@ -58,7 +70,14 @@ function doisNiveis(c: Contexto, quesito: string): Quesito {
         txt: '',
         checked: false,
       },
-      { id: c.seq.id(), label: 'Justificativa', tipo_resposta: 'na', opcaotxt: 'txt', labeltxt: 'Justifique', txt: '' },
+      {
+        id: c.seq.id(),
+        label: 'Justificativa',
+        tipo_resposta: 'na',
+        opcaotxt: 'txt',
+        labeltxt: 'Justifique',
+        txt: '',
+      },
     ],
   };
 }
@@ -82,7 +101,8 @@ function responder(secoes: Secao[], fases: (FaseSecao | '')[]): void {
     for (const q of s.quesitos ?? []) {
       if (s.secao === 'medicao') q.resposta = [{ medicao: '5', data: '', hora: '' }];
       else if (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis') q.resposta = 'sim';
-      else if (q.checktype === 'multiple') (q.respostas ?? []).slice(0, 1).forEach((r) => (r.resposta = true));
+      else if (q.checktype === 'multiple')
+        (q.respostas ?? []).slice(0, 1).forEach((r) => (r.resposta = true));
       else if (q.checktype === 'texto_quesito') q.resposta = 'OB-2231';
     }
     s.conferido = true;
@@ -92,7 +112,13 @@ function responder(secoes: Secao[], fases: (FaseSecao | '')[]): void {
 function camposAssinatura(c: Contexto): CampoAssinatura[] {
   return [
     { id: c.seq.id(), nome: 'Colaborador', tipo: 'funcionario', is_mandatory: 'sim', campo_funcionario: '' },
-    { id: c.seq.id(), nome: 'Matrícula', tipo: 'matricula', is_mandatory: 'nao', campo_funcionario: 'matricula' },
+    {
+      id: c.seq.id(),
+      nome: 'Matrícula',
+      tipo: 'matricula',
+      is_mandatory: 'nao',
+      campo_funcionario: 'matricula',
+    },
     { id: c.seq.id(), nome: 'Ramal', tipo: 'livre', is_mandatory: 'nao', campo_funcionario: '' },
   ];
 }
@@ -145,7 +171,11 @@ export function colaboradorAssinado(c: Contexto, f: Funcionario, campos: CampoAs
       ...campo,
       _id: `atr-${c.seq.id()}`,
       resposta:
-        campo.tipo === 'funcionario' ? f.id : campo.campo_funcionario ? String(f[campo.campo_funcionario] ?? '') : '2231',
+        campo.tipo === 'funcionario'
+          ? f.id
+          : campo.campo_funcionario
+            ? String(f[campo.campo_funcionario] ?? '')
+            : '2231',
     })),
     assinaturapte: true,
     assinaturaManual: true,
@@ -163,7 +193,9 @@ export function colaboradorAssinado(c: Contexto, f: Funcionario, campos: CampoAs
 function assinar(c: Contexto, secoes: SecaoAssinatura[], fases: (FaseSecao | '')[], quantos = 2): void {
   for (const s of secoes) {
     if (!fases.includes((s.abertura_encerramento ?? '') as FaseSecao | '')) continue;
-    s.colaboradores = c.signatarios.slice(0, quantos).map((f) => colaboradorAssinado(c, f, s.modeloassinatura ?? []));
+    s.colaboradores = c.signatarios
+      .slice(0, quantos)
+      .map((f) => colaboradorAssinado(c, f, s.modeloassinatura ?? []));
   }
 }
 
@@ -185,8 +217,20 @@ export function leitura(c: Contexto, n: number, travada: boolean): LeituraGases 
 export type TipoModelo = keyof typeof TIPO_PTE;
 
 const DEF: Record<TipoModelo, { id: number; nome: string; tipo: string; cor: string; corletra: string }> = {
-  quente: { id: 11, nome: 'PTe Trabalho a Quente', tipo: 'Trabalho a Quente', cor: '#c62828', corletra: '#ffffff' },
-  altura: { id: 12, nome: 'PTe Trabalho em Altura', tipo: 'Trabalho em Altura', cor: '#1565c0', corletra: '#ffffff' },
+  quente: {
+    id: 11,
+    nome: 'PTe Trabalho a Quente',
+    tipo: 'Trabalho a Quente',
+    cor: '#c62828',
+    corletra: '#ffffff',
+  },
+  altura: {
+    id: 12,
+    nome: 'PTe Trabalho em Altura',
+    tipo: 'Trabalho em Altura',
+    cor: '#1565c0',
+    corletra: '#ffffff',
+  },
   confinado: { id: 13, nome: 'PTe Espaço Confinado', tipo: 'Espaço Confinado', cor: '', corletra: '' },
   eletrico: { id: 14, nome: 'PTe Eletricidade', tipo: 'Eletricidade', cor: '#f9a825', corletra: '#000000' },
 };
@@ -194,7 +238,10 @@ const DEF: Record<TipoModelo, { id: number; nome: string; tipo: string; cor: str
 function secoesModelo(c: Contexto, tipo: TipoModelo): Secao[] {
   const abertura = checklist(c, 'Verificações antes do início', 'Abertura', [
     simNaoNa(c, 'Área isolada e sinalizada?', { obrigatorio: 'sim' }),
-    simNaoNa(c, 'Equipamento bloqueado e etiquetado?', { impedimentona: 'sim', dica: 'Confira o cartão de bloqueio.' }),
+    simNaoNa(c, 'Equipamento bloqueado e etiquetado?', {
+      impedimentona: 'sim',
+      dica: 'Confira o cartão de bloqueio.',
+    }),
     simNaoNa(c, 'Extintor disponível no local?'),
   ]);
   const secoes: Secao[] = [abertura];
@@ -207,8 +254,20 @@ function secoesModelo(c: Contexto, tipo: TipoModelo): Secao[] {
       abertura_encerramento: 'Abertura',
       naoseaplica: 0,
       quesitos: [
-        { id: c.seq.id(), quesito: 'Explosividade (% LIE)', checktype: 'sim_nao_na', medicao_i: '0', medicao_f: '10' },
-        { id: c.seq.id(), quesito: 'Oxigênio (%)', checktype: 'sim_nao_na', medicao_i: '19,5', medicao_f: '23' },
+        {
+          id: c.seq.id(),
+          quesito: 'Explosividade (% LIE)',
+          checktype: 'sim_nao_na',
+          medicao_i: '0',
+          medicao_f: '10',
+        },
+        {
+          id: c.seq.id(),
+          quesito: 'Oxigênio (%)',
+          checktype: 'sim_nao_na',
+          medicao_i: '19,5',
+          medicao_f: '23',
+        },
       ],
     });
   }
@@ -277,8 +336,15 @@ function assinaturasModelo(c: Contexto, idmodelo: number): SecaoAssinatura[] {
       aprovadores: ['0', '0', QUALIFICACAO.tecnicoSeguranca, '0'],
       dono,
     }),
-    secaoAssinatura(c, 'Encerramento da PTe', 'Encerramento', { idqualificacao: QUALIFICACAO.emitente, dono }),
-    secaoAssinatura(c, 'Auditor', 'Auditoria', { idqualificacao: QUALIFICACAO.auditor, obrigatorio: 'nao', dono }),
+    secaoAssinatura(c, 'Encerramento da PTe', 'Encerramento', {
+      idqualificacao: QUALIFICACAO.emitente,
+      dono,
+    }),
+    secaoAssinatura(c, 'Auditor', 'Auditoria', {
+      idqualificacao: QUALIFICACAO.auditor,
+      obrigatorio: 'nao',
+      dono,
+    }),
   ];
 }
 
@@ -316,7 +382,9 @@ function subniveis(c: Contexto): Subnivel1[] {
           nome: 'Ponto de ancoragem',
           label: 'Ancoragem',
           secoes: [
-            checklist(c, 'Ancoragem', 'Abertura', [simNaoNa(c, 'Ponto de ancoragem certificado?', { obrigatorio: 'sim' })]),
+            checklist(c, 'Ancoragem', 'Abertura', [
+              simNaoNa(c, 'Ponto de ancoragem certificado?', { obrigatorio: 'sim' }),
+            ]),
           ],
           secoes_assinaturas: [
             secaoAssinatura(c, 'Responsável pela ancoragem', 'Abertura', {
@@ -369,7 +437,7 @@ function pet(c: Contexto, modelo: ModeloPte, o: PetOpts & { status: StatusPte })
   const iniciada = st === 'Iniciada' || st === 'Finalizada';
   const p: Pet = {
     _id: `pet-${c.atividadeId}-${modelo.id}`,
-    id: c.atividadeId * 10 + Number(modelo.id) % 10,
+    id: c.atividadeId * 10 + (Number(modelo.id) % 10),
     idmodelo: modelo.id,
     id_acao_parent: c.atividadeId,
     idlicenca: c.idlicenca,
@@ -422,7 +490,9 @@ function pet(c: Contexto, modelo: ModeloPte, o: PetOpts & { status: StatusPte })
     });
     if (o.vfRestante !== undefined) {
       // The server writes the deadline in its own form, on the device's clock shifted by -180 minutes.
-      p.data_limite_vf = isoMinutos(c.now, o.vfRestante - 180).slice(0, 19).replace('T', ' ');
+      p.data_limite_vf = isoMinutos(c.now, o.vfRestante - 180)
+        .slice(0, 19)
+        .replace('T', ' ');
     }
     p.vf = Array.from({ length: o.monitoramentos ?? 0 }, (_, i) => monitoramento(c, i));
   }
@@ -472,7 +542,11 @@ export function modeloPte(c: Contexto, tipo: TipoModelo, o: PetOpts): ModeloPte 
   const st = o.status;
   if (st === null) return m;
   const fases: (FaseSecao | '')[] =
-    st === 'Finalizada' ? ['Abertura', 'Encerramento'] : st === 'Nao iniciada' || st === 'Bloqueada' ? [] : ['Abertura'];
+    st === 'Finalizada'
+      ? ['Abertura', 'Encerramento']
+      : st === 'Nao iniciada' || st === 'Bloqueada'
+        ? []
+        : ['Abertura'];
   responder(m.secoes ?? [], fases);
   assinar(c, m.secoes_assinaturas ?? [], fases);
   for (const s1 of m.sub1 ?? []) {
@@ -491,7 +565,11 @@ export function modeloPte(c: Contexto, tipo: TipoModelo, o: PetOpts): ModeloPte 
 const PERIGOS = [
   { etapaperigos: 'Queda de materiais', efeito: 'Lesões por impacto', medida: 'Isolar a área abaixo' },
   { etapaperigos: 'Incêndio', efeito: 'Queimaduras', medida: 'Manter extintor e vigia no local' },
-  { etapaperigos: 'Choque elétrico', efeito: 'Parada cardiorrespiratória', medida: 'Bloquear e testar ausência de tensão' },
+  {
+    etapaperigos: 'Choque elétrico',
+    efeito: 'Parada cardiorrespiratória',
+    medida: 'Bloquear e testar ausência de tensão',
+  },
 ];
 
 /** The APR of an activity, filled as far as its status says. */

@@ -31,7 +31,14 @@ const VISUALIZAR = [
   'apr_assinaturas',
   'apr_etapas_perigos',
 ];
-const EDITAR = ['pte_check_text', 'pte_assinaturas', 'apr_selecao', 'apr_check_text', 'apr_assinaturas', 'apr_etapas_perigos'];
+const EDITAR = [
+  'pte_check_text',
+  'pte_assinaturas',
+  'apr_selecao',
+  'apr_check_text',
+  'apr_assinaturas',
+  'apr_etapas_perigos',
+];
 const EXCLUIR = ['pte_assinaturas', 'apr_selecao', 'apr_assinaturas'];
 
 function mapa(keys: string[]): Record<string, number> {
@@ -107,7 +114,8 @@ export const DEMO_LOGINS: DemoLogin[] = [
     email: 'eva.martins@acme-industrial.com',
     senha: 'acme1234',
     tenant: 'acme',
-    mostra: 'tenant whose dictionary renames "Ações de Manutenção" and "Área"; photos off, finished APR required',
+    mostra:
+      'tenant whose dictionary renames "Ações de Manutenção" and "Área"; photos off, finished APR required',
   },
   {
     email: 'felipe.costa@br.acme-industrial.com',

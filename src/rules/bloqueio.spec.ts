@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { LimitesPressao, ModeloPte } from '../models/pte';
 import type { Quesito } from '../models/secao';
 import {
+  CHAVES_ATIVIDADE,
   getMotivoBloqueio,
   NAO_ASSINADA,
   varianteAtividade,
@@ -567,5 +569,23 @@ describe('the permit screen variant', () => {
   it('translates the unchecked-item text only', () => {
     const p = modeloPte({ secoes: [checklist({ conferido: false })] });
     expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe('[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM] em: PT Quente');
+  });
+});
+
+describe('the activity page texts in the dictionaries', () => {
+  const pt = JSON.parse(readFileSync('src/assets/i18n/pt.json', 'utf8')) as Record<string, string>;
+  const v = varianteAtividade((k) => pt[k] ?? k);
+
+  it('are all present in pt', () => {
+    expect(Object.values(CHAVES_ATIVIDADE).filter((k) => !(k in pt))).toEqual([]);
+  });
+
+  it('render the pt reasons', () => {
+    const p = modeloPte({
+      secoes: [checklist({ quesitos: [quesito({ quesito: 'Extintor', resposta: 'nao' })] })],
+    });
+    expect(getMotivoBloqueio(p, false, { variante: v })).toBe(
+      "PTe bloqueada devido quesito Extintor Marcado como 'não' em: PT Quente",
+    );
   });
 });

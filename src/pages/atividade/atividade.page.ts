@@ -71,7 +71,6 @@ import { PteAcoes } from './pte-acoes';
  */
 const CHAVES_TEXTOS = [
   'LOADING',
-  'Confirm',
   'ERRO_AO_GERAR_PDF',
   'E_NECESSARIO_FAZER_A_SINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2',
 ] as const;

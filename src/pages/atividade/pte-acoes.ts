@@ -252,7 +252,9 @@ export class PteAcoes {
    */
   verificaPosChecklists(modelo: ModeloPte, rev: boolean): void {
     if (temParteEncerramento(modelo)) {
-      void this.assinarNovamenteFunction(modelo, rev);
+      this.assinarNovamenteFunction(modelo, rev).catch((err: unknown) =>
+        console.warn('opening the closing view failed', describeError(err)),
+      );
       return;
     }
     this.vigiadeFogoMonAtivo(modelo);

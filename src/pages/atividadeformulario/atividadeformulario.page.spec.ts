@@ -54,8 +54,8 @@ function respostasPadrao(): Record<string, Resposta> {
     getAtributosModelaveisWithRespostaByIdlicencaOrIdacao: () => [{ campo_nome: 'OS', txt_resposta: '' }],
     getGasesByIdacao: () => ({ lie_limiteinferior: 0, lie_limitesuperior: 10 }),
     getAreabyIdlicencaAndIdplanta: () => [
-      { id: 2, area: ' Utilidades ' },
-      { id: 1, area: 'Caldeiraria' },
+      { id: 2, area: 'Utilidades' },
+      { id: 1, area: ' Caldeiraria ' },
     ],
     getSetorbyIdlicencaAndIdplantaAndIdarea: (_t, _l, _p, idarea) =>
       idarea === 2 ? [{ id: 40, setor: 'Vapor' }] : [{ id: 41, setor: 'Solda' }],
@@ -161,7 +161,7 @@ function preencher(p: AtividadeformularioPage): void {
 }
 
 describe('AtividadeformularioPage, create mode', () => {
-  it.each([
+  it.each<[unknown, Planta | false, number]>([
     [undefined, false, 7],
     [0, false, 7],
     [-3, { id: 8, planta: 'Sul' }, 8],
@@ -181,6 +181,9 @@ describe('AtividadeformularioPage, create mode', () => {
   it('captions the requester "Responsável Executante" when the tenant has no term for it', async () => {
     const m = await montar();
     expect(m.page.REQUESTER).toBe('Responsável Executante');
+    expect(m.page.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW).toBe(
+      'PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW',
+    );
     expect(m.page.requisitante).toBe('Ana Souza');
   });
 
@@ -190,13 +193,14 @@ describe('AtividadeformularioPage, create mode', () => {
     await m.page.selecionarPlanta();
     await espera();
     const s = m.page.actualState;
-    expect([s.areaAtual, s.areaValue, s.setorAtual, s.setorValue]).toEqual([1, 'Caldeiraria', 41, 'Solda']);
+    // The server's first area, not the picker's first.
+    expect([s.areaAtual, s.areaValue, s.setorAtual, s.setorValue]).toEqual([2, 'Utilidades', 40, 'Vapor']);
     expect([m.page.flagSetor, m.page.flagSubsetor, s.subSetorAtual]).toEqual([true, true, 0]);
     expect(m.calls.find((c) => c.op === 'getSetorbyIdlicencaAndIdplantaAndIdarea')?.args).toEqual([
       'tok',
       3,
       8,
-      1,
+      2,
     ]);
     expect(m.page.actualState.modelosAtuais.sonObj.map((n) => n.id)).toEqual([10, 11]);
     expect([m.page.flagPte, m.page.flagApr, m.page.flagVigiadefogo, m.page.mostraVigia]).toEqual([
@@ -210,18 +214,18 @@ describe('AtividadeformularioPage, create mode', () => {
     expect(m.ui.openLoaders()).toBe(0);
   });
 
-  it('picking another area brings its first sector', async () => {
+  it('picking another area in the sorted picker brings its first sector', async () => {
     const m = await montar();
     await m.page.selecionarPlanta();
     await espera();
-    m.ui.modalResults.push({ label: 'Utilidades', value: 2, show: true });
+    m.ui.modalResults.push({ label: 'Caldeiraria', value: 1, show: true });
     await m.page.openModal('area', m.page.area);
     await espera();
     expect(m.ui.modals.at(-1)?.params['data']).toEqual([
       { label: 'Caldeiraria', value: 1, show: true },
       { label: 'Utilidades', value: 2, show: true },
     ]);
-    expect([m.page.actualState.areaValue, m.page.actualState.setorValue]).toEqual(['Utilidades', 'Vapor']);
+    expect([m.page.actualState.areaValue, m.page.actualState.setorValue]).toEqual(['Caldeiraria', 'Solda']);
   });
 
   it("the subsector picker's none entry sends null; closing with the back arrow changes nothing", async () => {
@@ -319,8 +323,8 @@ describe('AtividadeformularioPage, save', () => {
     expect(acao).toMatchObject({
       extra: 'kept',
       idplanta: 7,
-      idarea: 1,
-      idsetor: 41,
+      idarea: 2,
+      idsetor: 40,
       idsubarea: 0,
       vigiadefogo: 'nao',
       ids_modelospet: '10',

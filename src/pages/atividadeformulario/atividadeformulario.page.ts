@@ -46,7 +46,13 @@ import { estaDefinido } from '../../rules/valores';
 import type { nestedObj } from '../../rules/nested-obj';
 import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario-horarios';
 import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario-simultaneas';
-import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario-salvar';
+import {
+  MSG_ERRO_COMUNICACAO,
+  MSG_SALVO,
+  checaFormulario,
+  juntaIds,
+  montaAcao,
+} from '../../rules/formulario-salvar';
 import {
   adicionaPessoa,
   empresaDoItem,
@@ -288,12 +294,13 @@ export class AtividadeformularioPage implements OnInit {
     this.idacao = id > 0 ? id : 0;
 
     this.REQUESTER = this.licencas.getAlterado(this.REQUESTER) || SEM_REQUISITANTE;
-    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS = this.licencas.getAlterado(
-      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS,
-    );
-    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW = this.licencas.getAlterado(
-      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW,
-    );
+    // Without a tenant term the two responsible cards keep their own caption rather than none.
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS =
+      this.licencas.getAlterado(this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS) ||
+      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS;
+    this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW =
+      this.licencas.getAlterado(this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW) ||
+      this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW;
 
     this.loader = await this.ui.loading(AGUARDE);
     this.arrayhorarios = arrayHorarios(this.licencas.getData());

@@ -66,7 +66,7 @@ async function setup(lista: Atividade[], usuario: Partial<Usuario> = {}) {
   });
   const provider = TestBed.inject(AtividadesProvider);
   await provider.save({ _id: 'id::1', data: lista });
-  const save = vi.spyOn(provider, 'save');
+  const substitui = vi.spyOn(provider, 'substituiLista');
   const getAll = vi.spyOn(provider, 'getAll');
   const make = () => TestBed.runInInjectionContext(() => new HomePage());
   return {
@@ -74,7 +74,7 @@ async function setup(lista: Atividade[], usuario: Partial<Usuario> = {}) {
     pushes,
     scanner,
     provider,
-    save,
+    substitui,
     getAll,
     make,
     auth,
@@ -96,8 +96,8 @@ describe('HomePage completion marking', () => {
     const t = await setup([atv(1, finalizada), atv(2), atv(3, { ...finalizada, atvloto: 1 })]);
     const page = t.make();
     await entra(page, t.getAll);
-    await vi.waitFor(() => expect(t.save).toHaveBeenCalledTimes(1));
-    await t.save.mock.results[0].value;
+    await vi.waitFor(() => expect(t.substitui).toHaveBeenCalledTimes(1));
+    await t.substitui.mock.results[0].value;
 
     const mostrada = (id: number) => page.atividades.find((a) => a.id === id);
     expect(mostrada(1)).toMatchObject({ status: 'Finalizada', editar: true });
@@ -123,18 +123,18 @@ describe('HomePage completion marking', () => {
     const page = t.make();
     await entra(page, t.getAll);
     await page.getAtividades(page.filtro);
-    await vi.waitFor(() => expect(t.save).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.substitui).toHaveBeenCalledTimes(2));
 
     const u = await setup([atv(2)]);
     const outra = u.make();
     await entra(outra, u.getAll);
     await outra.getAtividades(outra.filtro);
-    expect(u.save).not.toHaveBeenCalled();
+    expect(u.substitui).not.toHaveBeenCalled();
   });
 
   it('a failed completion save is only logged; the list is still shown', async () => {
     const t = await setup([atv(1, { ...finalizada, atvloto: 1 })]);
-    t.save.mockRejectedValueOnce(new Error('conflict'));
+    t.substitui.mockRejectedValueOnce(new Error('conflict'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = t.make();
     await entra(page, t.getAll);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Injector, Input, OnDestroy, afterNextRender, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -100,6 +100,7 @@ export class HomePage implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
   private readonly scanner = inject(SCANNER);
+  private readonly injector = inject(Injector);
 
   usuario: AuthData | null | undefined;
   licenca: Licenca | false = false;
@@ -188,6 +189,7 @@ export class HomePage implements OnDestroy {
   /** Reads, filters and orders the list, marks the complete activities and stores those marks. */
   async getAtividades(filtro: FiltroAtividade): Promise<void> {
     const minha = ++this.recargas;
+    const inicio = performance.now();
     let lista: Atividade[];
     try {
       lista = await this.atividadesProvider.getAll('nao', filtro);
@@ -195,9 +197,23 @@ export class HomePage implements OnDestroy {
       console.warn('listing the activities failed', describeError(err));
       return;
     }
+    const lido = performance.now();
     const concluidas = this.modelaAtividades(lista);
-    if (minha === this.recargas) this.mostra(lista);
+    if (minha === this.recargas) {
+      this.mostra(lista);
+      this.mede(inicio, lido);
+    }
     if (concluidas.length) void this.salvaConclusao(concluidas);
+  }
+
+  /** User timings of the reload and of the cards' render, for profiling on a device. */
+  private mede(inicio: number, lido: number): void {
+    performance.measure('home:reload', { start: inicio });
+    performance.measure('home:modela', { start: lido });
+    const desenho = performance.now();
+    afterNextRender(() => performance.measure('home:render', { start: desenho }), {
+      injector: this.injector,
+    });
   }
 
   modelaAtividades(lista: Atividade[] = this.atividades): Id[] {
@@ -212,12 +228,16 @@ export class HomePage implements OnDestroy {
     return checkVigiaFogo(a, this.usuario?.usuario);
   }
 
-  /** The marks go into the list as stored (dates in stored form), replacing it whole. */
+  /**
+   * The marks go into the list as stored (dates in stored form), replacing it whole. The read and
+   * the write share the list's write slot, so a merge saved meanwhile by another screen stays.
+   */
   private async salvaConclusao(ids: Id[]): Promise<void> {
     try {
-      const armazenada = await this.atividadesProvider.getEverything();
-      marcaConcluidasNaLista(armazenada, ids);
-      await this.atividadesProvider.save({ _id: 'id::1', data: armazenada });
+      await this.atividadesProvider.substituiLista((armazenada) => {
+        marcaConcluidasNaLista(armazenada, ids);
+        return armazenada;
+      });
     } catch (err) {
       console.warn('storing the completed activities failed', describeError(err));
     }

@@ -137,7 +137,10 @@ export class SyncPage {
       })),
       buttons: [
         { text: t.NO, role: 'cancel' },
-        { text: t.YES, handler: (marcadas: unknown) => this.confirma(Array.isArray(marcadas) ? marcadas : []) },
+        {
+          text: t.YES,
+          handler: (marcadas: unknown) => this.confirma(Array.isArray(marcadas) ? marcadas : []),
+        },
       ],
     });
   }

@@ -26,7 +26,10 @@ import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Id } from '../../models/comum';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { SyncespecificaProvider, type LinhaBuscaAcao } from '../../providers/syncespecifica/syncespecifica.provider';
+import {
+  SyncespecificaProvider,
+  type LinhaBuscaAcao,
+} from '../../providers/syncespecifica/syncespecifica.provider';
 import type { FiltroBuscaAcao } from '../../rules/sync-pedidos';
 import { avisoIds, cortaIds, idsMarcados } from '../../rules/sync-telas';
 import { AVISO_CONEXAO, TITULO_IMPORTANTE } from '../syncplanta/syncplanta.page';
@@ -152,7 +155,10 @@ export class SyncespecificaPage implements OnInit {
       message: 'Escreva os IDs das ações separados por vírgula, máximo de 20 ações',
       inputs: [{ name: 'idsacoes', type: 'text', placeholder: 'IDs', value: this.filtro.idsacoes }],
       buttons: [
-        { text: 'Selecionar', handler: (data: { idsacoes?: string }) => this.aceitaIds(data?.idsacoes ?? '') },
+        {
+          text: 'Selecionar',
+          handler: (data: { idsacoes?: string }) => this.aceitaIds(data?.idsacoes ?? ''),
+        },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });

@@ -103,6 +103,8 @@ export class SyncplantaPage implements OnInit {
 
   goAvancar(): void {
     if (this.idplanta === undefined || this.idplanta === null) return;
-    void this.nav.push('syncespecifica', { idplanta: this.idplanta, iduser: this.iduser }).catch(() => undefined);
+    void this.nav
+      .push('syncespecifica', { idplanta: this.idplanta, iduser: this.iduser })
+      .catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_CONFIG_TOKEN } from '../../app/config';
@@ -13,6 +13,8 @@ import { STORE_FACTORY } from '../../platform/store';
 import { AuthProvider } from '../auth/auth.provider';
 import { RequestError } from '../http-errors';
 import { PetsProvider } from './pets.provider';
+import { startDemoServer, type DemoServer } from '../../../server/app';
+import { base64toBlob } from '../../rules/pdf';
 
 function setup() {
   const config = { adapter: 'memory', apiEndpoint: 'http://tenant-a.test/api' };
@@ -72,5 +74,64 @@ describe('PetsProvider.getPdf', () => {
     const err = await resposta.catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RequestError);
     expect(JSON.stringify(err) + String((err as Error).message)).not.toContain('tok-1');
+  });
+});
+
+describe('PetsProvider.getPdf against the demo server', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => demo.reset());
+
+  function real() {
+    const sessao: AuthData = {
+      usuario: { id: 1, idlicenca: 1, email: 'ana.souza@pte-demo.com' },
+      token: demo.issueToken('demo', 'ana.souza@pte-demo.com'),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch()),
+        provideTranslateService(),
+        { provide: APP_CONFIG_TOKEN, useValue: { adapter: 'memory', apiEndpoint: demo.tenantUrl('demo') } },
+        { provide: STORE_FACTORY, useValue: new MemoryStoreFactory() },
+        { provide: AuthProvider, useValue: { getData: () => sessao } },
+        { provide: CAMERA, useValue: new FakeCamera() },
+        { provide: CLOCK, useValue: new FakeClock() },
+        { provide: UiProvider, useValue: new FakeUi() },
+      ],
+    });
+    return TestBed.inject(PetsProvider);
+  }
+
+  const comApr = () => demo.state.tenants['demo'].atividades.find((a) => a.apr?.id !== undefined)!;
+  const comPet = () =>
+    demo.state.tenants['demo'].atividades.flatMap((a) => a.modelos ?? []).find((m) => !!m.pet?._id)!;
+
+  it('brings a real PDF for an APR and for a permit', async () => {
+    const pets = real();
+    for (const resposta of [
+      await pets.getPdf(comApr().apr!.id, 2),
+      await pets.getPdf(comPet().pet!._id, 1),
+    ]) {
+      const blob = base64toBlob(resposta);
+      const cabeca = await new Promise<string>((resolve) => {
+        const r = new FileReader();
+        r.onload = () => resolve(String(r.result));
+        r.readAsText(blob.slice(0, 5));
+      });
+      expect(cabeca).toBe('%PDF-');
+    }
+  });
+
+  it.each(['err1', 'err2'])('the server fault "%s" comes back as that text', async (erro) => {
+    const pets = real();
+    demo.setFault('pdf', { mode: `pdf-${erro}` as 'pdf-err1' });
+    await expect(pets.getPdf(comApr().apr!.id, 2)).resolves.toBe(erro);
+  });
+
+  it('a permit the server does not know yet asks for a sync', async () => {
+    await expect(real().getPdf('not-synced-yet', 1)).resolves.toBe('err2');
   });
 });

@@ -33,8 +33,6 @@ export const EVENTO_SALVA_ATIVIDADES = 'saveatividades';
 /** How a start or finish step ended. */
 export type ResultadoEtapa = 'salvo' | 'cancelado' | 'falhou' | 'ignorado';
 
-type Foto = 'idfotoinicio' | 'idfotofim';
-
 /** The permit and activity fields one step may write, so a failed write can put them back. */
 const CAMPOS_PET: readonly (keyof Pet)[] = [
   'idfotoinicio',
@@ -110,14 +108,19 @@ export class PetsProvider extends DbProvider {
       img === 'idfotoinicio'
         ? this.inicio(pte, atividade, fotoobrigatoria)
         : this.fim(pte, atividade, fotoobrigatoria);
-    return etapa.then((r) => {
-      if (r === 'falhou') {
-        // Nothing was stored: the permit must not look started or finished.
-        restaura(pet, antes.pet);
-        restaura(atividade, antes.atividade);
-      }
-      return r;
-    });
+    return etapa
+      .catch((err: unknown): ResultadoEtapa => {
+        console.warn('the permit step stopped', describeError(err));
+        return 'falhou';
+      })
+      .then((r) => {
+        if (r === 'falhou') {
+          // Nothing was stored: the permit must not look started or finished.
+          restaura(pet, antes.pet);
+          restaura(atividade, antes.atividade);
+        }
+        return r;
+      });
   }
 
   private async inicio(
@@ -201,7 +204,6 @@ export class PetsProvider extends DbProvider {
     this.showLoader();
     atividade.editar = true;
     atividade.excluido = 'nao';
-    this.events.publish(EVENTO_SALVA_ATIVIDADES);
     try {
       await this.atividades.save(atividade);
     } catch (err) {
@@ -211,6 +213,7 @@ export class PetsProvider extends DbProvider {
       return false;
     }
     await this.fechaLoader();
+    this.events.publish(EVENTO_SALVA_ATIVIDADES);
     return true;
   }
 

@@ -209,7 +209,9 @@ export class SyncProvider {
       header: this.textos.SYNC_COMPLETED,
       message: this.textos.SYNCHRONIZATION_ENDED_SUCCESSFULLY,
       buttons: [
-        isSyncEsp ? { text: 'OK', handler: () => void this.nav.setRoot('home').catch(() => undefined) } : 'OK',
+        isSyncEsp
+          ? { text: 'OK', handler: () => void this.nav.setRoot('home').catch(() => undefined) }
+          : 'OK',
       ],
     });
   }
@@ -466,10 +468,7 @@ export class SyncProvider {
    * A catalogue download. It holds an in-flight entry like the counted steps, so a run is
    * not reported complete while a catalogue is still on its way or being written.
    */
-  private async doSyncCatalogo(
-    run: ExecucaoSync | null,
-    rota: RotaCatalogo,
-  ): Promise<void> {
+  private async doSyncCatalogo(run: ExecucaoSync | null, rota: RotaCatalogo): Promise<void> {
     if (!run) return;
     const p = this.passosLista()[rota];
     run.enviou(p.passo);

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -83,7 +84,12 @@ export interface Ambiente {
 /** TestBed for the sync: memory stores, fake alerts and navigation, manual poll clock, pt texts. */
 export async function ambienteSync(
   base: string,
-  opcoes: { http: 'testing' | 'real'; usuario?: Usuario; token?: string | undefined },
+  opcoes: {
+    http: 'testing' | 'real';
+    usuario?: Usuario;
+    token?: string | undefined;
+    providers?: Provider[];
+  },
 ): Promise<Ambiente> {
   const config: AppConfig = {
     appName: 'test',
@@ -111,6 +117,7 @@ export async function ambienteSync(
       { provide: UiProvider, useValue: ui },
       { provide: NavService, useValue: nav },
       { provide: SYNC_SCHEDULER, useValue: scheduler },
+      ...(opcoes.providers ?? []),
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
