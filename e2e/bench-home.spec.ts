@@ -10,6 +10,8 @@ test.setTimeout(600_000);
 const ANA = 'ana.souza@pte-demo.com';
 const ATIVIDADES = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
 const VEZES = Number(process.env['BENCH_RUNS'] ?? 10);
+/** Pixels per frame: 80 is a brisk thumb fling (about 5,000 px/s). */
+const PASSO = Number(process.env['BENCH_SCROLL_STEP'] ?? 80);
 
 async function sincroniza(page: Page): Promise<void> {
   await openMenu(page);
@@ -52,10 +54,12 @@ test('activity list with 1,000 activities', async ({ page }) => {
     await page.locator('ion-menu [data-menu="home"]').click();
     const cards = page.locator('page-home ion-card.atividade');
     await expect(cards.first()).toBeVisible({ timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('home:render', 'measure').length > 1);
+    await page.evaluate(() => performance.clearMeasures());
 
     // Each entry from the menu builds a new list page: read the stored list, filter, order, mark
     // completion, then the first render of its cards.
-    for (let k = 1; k < VEZES; k++) {
+    for (let k = 0; k < VEZES; k++) {
       await openMenu(page);
       await page.locator('ion-menu [data-menu="home"]').click();
       await page.waitForFunction((n) => performance.getEntriesByName('home:render', 'measure').length > n, k);
@@ -63,10 +67,11 @@ test('activity list with 1,000 activities', async ({ page }) => {
     const recargas = await medidas(page, 'home:reload');
     const proprias = await medidas(page, 'home:modela');
     const desenhos = await medidas(page, 'home:render');
-    const total = await page.evaluate(() => document.querySelectorAll('page-home ion-card.atividade').length);
+    await expect(cards.first()).toBeVisible();
+    const total = await cards.count();
 
     // Scroll to the end of the list the way a thumb would, frame by frame, loading slices on the way.
-    const quadros = await page.evaluate(async () => {
+    const quadros = await page.evaluate(async (passo) => {
       const content = document.querySelector('page-home ion-content') as HTMLIonContentElement;
       const el = await content.getScrollElement();
       const gaps: number[] = [];
@@ -80,7 +85,7 @@ test('activity list with 1,000 activities', async ({ page }) => {
       requestAnimationFrame(mede);
       const inicio = performance.now();
       while (performance.now() - inicio < 20_000) {
-        el.scrollTop += 300;
+        el.scrollTop += passo;
         await new Promise((r) => requestAnimationFrame(r));
         const alcancou = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         const todos = document.querySelectorAll('page-home ion-card.atividade').length;
@@ -88,7 +93,7 @@ test('activity list with 1,000 activities', async ({ page }) => {
       }
       fim = true;
       return { gaps, cards: document.querySelectorAll('page-home ion-card.atividade').length };
-    });
+    }, PASSO);
     const longos = quadros.gaps.filter((g) => g > 50).length;
     console.log(
       [
@@ -96,7 +101,7 @@ test('activity list with 1,000 activities', async ({ page }) => {
         `  reload (read, filter, order, completion marking): ${resumo(recargas)}`,
         `    of which completion marking and card list:     ${resumo(proprias)}`,
         `  first render of the cards:                       ${resumo(desenhos)}`,
-        `  scroll to the end: ${quadros.cards} cards, ${quadros.gaps.length} frames; frame times ` +
+        `  scroll at ${PASSO} px per frame: ${quadros.cards} cards, ${quadros.gaps.length} frames; frame times ` +
           `${resumo(quadros.gaps)}; ${longos} frames over 50 ms`,
       ].join('\n'),
     );

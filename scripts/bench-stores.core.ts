@@ -370,7 +370,7 @@ export async function bancada(
     await rawDb.put(d);
   }, compacta);
   const textDb = factory.open(`${usuario}_text.db`, adapter);
-  let textRev = (await textDb.put({ _id: 'id::1', data: texto } as StoreDoc)).rev;
+  let textRev = (await textDb.put({ _id: 'id::1', data: JSON.stringify(atividades) } as StoreDoc)).rev;
   const textMergeMs = await medir(
     vezes,
     async (i) => {

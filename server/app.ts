@@ -82,8 +82,23 @@ function masked(values: Record<string, string>): Record<string, string> {
   return 'senha' in values ? { ...values, senha: '***' } : values;
 }
 
+/** The service token is a deployment setting: the server expects what the app is given. */
+function settingsBioToken(file: string): string {
+  const token = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)['biometriaToken'];
+  if (typeof token !== 'string' || !token) {
+    throw new Error('demo server: no biometrics token (settings "biometriaToken" or the bioToken option)');
+  }
+  return token;
+}
+
 /** Where an API path points: a tenant's API or the biometrics service. */
-function apiTarget(path: string): { tenant?: string; apiPath: string } | null {
+interface ApiTarget {
+  /** Tenant key; undefined for the biometrics service. */
+  tenant?: string;
+  apiPath: string;
+}
+
+function apiTarget(path: string): ApiTarget | null {
   const segs = path.split('/');
   if (segs[1] === 'bio') return { apiPath: path.slice('/bio'.length) };
   if (segs.length > 2 && segs[1] && segs[2] === 'api') {
@@ -97,14 +112,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   for (const m of [...(await loadRouteModules()), ...(opts.routeModules ?? [])]) m.registerRoutes(router);
 
   const files = new StaticFiles(opts.appDir, SOURCE_SETTINGS);
-  const bioToken =
-    opts.bioToken ??
-    String(
-      (JSON.parse(readFileSync(files.settingsFile, 'utf8')) as Record<string, unknown>)['biometriaToken'] ??
-        '',
-    );
-  if (!bioToken)
-    throw new Error('demo server: no biometrics token (settings "biometriaToken" or the bioToken option)');
+  const bioToken = opts.bioToken ?? settingsBioToken(files.settingsFile);
 
   const startSeed = opts.seed ?? {};
   let state = buildState(startSeed, router.seedHooks, bioToken);
@@ -162,9 +170,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     res: ServerResponse,
     path: string,
     search: string,
+    target: ApiTarget,
   ): Promise<void> {
-    const target = apiTarget(path);
-    if (!target) return;
     const method = req.method ?? 'GET';
     const contentType = req.headers['content-type'] ?? '';
     const body = await readBody(req);
@@ -228,7 +235,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       return;
     }
     if (path.split('/')[1] === '__control') return handleControl(req, res, path, search, control);
-    if (apiTarget(path)) return handleApi(req, res, path, search);
+    const target = apiTarget(path);
+    if (target) return handleApi(req, res, path, search, target);
     files.serve(req, res, path, origin);
   }
 

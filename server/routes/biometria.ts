@@ -31,10 +31,12 @@ export function registerRoutes(router: Router): void {
       }
       const tenant = tenantDo(ctx.state, f);
       if (!tenant) return json('Funcionário não encontrado', 404);
-      tenant.biometrias.push({
-        idfuncionario: f['idfuncionario'] as Funcionario['id'],
-        biometria: f['biometria'],
-      });
+      const registro = { idfuncionario: f['idfuncionario'] as Funcionario['id'], biometria: f['biometria'] };
+      // A person may enrol several fingers; the same template twice is kept once.
+      const repetido = tenant.biometrias.some(
+        (b) => mesmoId(b.idfuncionario, registro.idfuncionario) && b.biometria === registro.biometria,
+      );
+      if (!repetido) tenant.biometrias.push(registro);
       const funcionario = tenant.funcionarios.find((x) => mesmoId(x.id, f['idfuncionario']));
       if (funcionario) funcionario.biometria = 1;
       return json('OK');

@@ -18,7 +18,15 @@ import type {
   Subnivel1,
 } from '../../src/models';
 import { MODELO, QUALIFICACAO, TIPO_PTE } from './cadastros';
-import { ASSINATURA_PNG, FOTO_JPEG, Sequencia, dataBr, isoMinutos, mostrarData } from './comum';
+import {
+  ASSINATURA_PNG,
+  FOTO_JPEG,
+  Sequencia,
+  dataBr,
+  formaServidor,
+  isoMinutos,
+  mostrarData,
+} from './comum';
 
 /** What the builders of one activity share. */
 export interface Contexto {
@@ -490,9 +498,7 @@ function pet(c: Contexto, modelo: ModeloPte, o: PetOpts & { status: StatusPte })
     });
     if (o.vfRestante !== undefined) {
       // The server writes the deadline in its own form, on the device's clock shifted by -180 minutes.
-      p.data_limite_vf = isoMinutos(c.now, o.vfRestante - 180)
-        .slice(0, 19)
-        .replace('T', ' ');
+      p.data_limite_vf = formaServidor(isoMinutos(c.now, o.vfRestante - 180));
     }
     p.vf = Array.from({ length: o.monitoramentos ?? 0 }, (_, i) => monitoramento(c, i));
   }
@@ -616,7 +622,7 @@ export function aprSeed(c: Contexto, status: StatusApr): Apr {
     descricao: '',
     empresa_prestadora: '',
     tipo_executantes: '',
-    datetime_inicio: inicio.slice(0, 19).replace('T', ' '),
+    datetime_inicio: formaServidor(inicio),
     datetime_termino: '0000-00-00 00:00:00',
     valida_ate: isoMinutos(c.now, 7 * 24 * 60),
     epcs: c.itens.epcs.slice(0, 1),

@@ -5,7 +5,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG_TOKEN, type AppConfig } from './config';
 import { provideTranslation } from './translate';
@@ -83,7 +83,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({
+      provideIonic({
         scrollAssist: false,
         inputShims: false,
         swipeBackEnabled: false,

@@ -1,7 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
+import { alertController, loadingController, modalController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { loadPage, type NavParams, type PageName } from './pages';
+
+export type { AlertButton, AlertInput };
 
 /** What a screen asks of an alert; buttons' handlers get the inputs' values. */
 export interface AlertSpec {
@@ -21,18 +27,24 @@ export interface LoadingHandle {
 /** Alerts, loading indicators and modals of the screen framework, behind one small service. */
 @Injectable({ providedIn: 'root' })
 export class UiProvider {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly envInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    defineAlert();
+    defineLoading();
+    defineModal();
+  }
 
   async alert(spec: AlertSpec): Promise<void> {
-    const a = await this.alerts.create(spec);
+    const a = await alertController.create(spec);
     await a.present();
   }
 
   /** Shows the alert and resolves when it closes, with the role of the button pressed. */
   async alertAndWait(spec: AlertSpec): Promise<string | undefined> {
-    const a = await this.alerts.create(spec);
+    const a = await alertController.create(spec);
     await a.present();
     const { role } = await a.onDidDismiss();
     return role;
@@ -40,7 +52,7 @@ export class UiProvider {
 
   /** Presents a loading indicator; dismissing it twice is harmless. */
   async loading(message: string): Promise<LoadingHandle> {
-    const l = await this.loadings.create({ message });
+    const l = await loadingController.create({ message });
     await l.present();
     let open = true;
     return {
@@ -55,13 +67,17 @@ export class UiProvider {
   /** Opens a screen as a modal page and resolves with the value given to its dismiss. */
   async modal<T = unknown>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
     const component = await loadPage(page);
-    const m = await this.modals.create({ component, componentProps: { navParams: params } });
+    const m = await modalController.create({
+      component,
+      componentProps: { navParams: params },
+      delegate: this.delegate.create(this.envInjector, this.injector, 'modal'),
+    });
     await m.present();
     const { data } = await m.onDidDismiss<T>();
     return data;
   }
 
   async dismissModal(data?: unknown): Promise<void> {
-    await this.modals.dismiss(data).catch(() => undefined);
+    await modalController.dismiss(data).catch(() => undefined);
   }
 }

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { Atividade } from '../models/atividade';
-import {
-  idsFuncionarios,
-  leituraLocal,
-  preservaEdicoesLocais,
-  removeAspas,
-  selecionaEnvio,
-} from './sync-envio';
+import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from './sync-envio';
 
 describe('removeAspas', () => {
   it('turns every double quote into an apostrophe at any depth, keys and other values kept', () => {
@@ -34,17 +28,19 @@ describe('removeAspas', () => {
 });
 
 describe('upload set', () => {
-  it('takes the edited activities and those under fire watch, all with requersync false', () => {
-    const lista: Atividade[] = [
-      { id: 1, editar: true, requersync: true },
+  it('copies the edited and fire-watch activities, with requersync false and no double quotes', () => {
+    const lista = [
+      { id: 1, editar: true, requersync: true, descricao: 'tubo "A"', apr: { obs: ['"x"'] } },
       { id: 2, editar: false, mon_ativo: 'sim' },
-      { id: 3, editar: false, mon_ativo: 'nao', requersync: true },
+      { id: 3, editar: false, mon_ativo: 'nao', requersync: true, descricao: 'sem "edição"' },
       { id: 4 },
-    ];
-    const envio = selecionaEnvio(lista);
-    expect(envio.map((a) => a.id)).toEqual([1, 2]);
-    expect(envio[1].editar).toBe(true);
-    expect(lista.every((a) => a.requersync === false)).toBe(true);
+    ] as Atividade[];
+    const antes = structuredClone(lista);
+    expect(selecionaEnvio(lista)).toEqual([
+      { id: 1, editar: true, requersync: false, descricao: "tubo 'A'", apr: { obs: ["'x'"] } },
+      { id: 2, editar: true, requersync: false, mon_ativo: 'sim' },
+    ]);
+    expect(lista).toEqual(antes);
   });
 
   it('employees ids: every local activity, else the given ids', () => {
@@ -60,15 +56,7 @@ describe('edits made while a sync runs', () => {
     { id: 3, descricao: 'tres' },
   ];
 
-  it('the working copy shares nothing with the stored records', () => {
-    const { copia } = leituraLocal(lida);
-    removeAspas(copia);
-    copia[0].descricao = 'mudou';
-    expect(lida[0].descricao).toBe('um');
-  });
-
   it("an activity saved after the read keeps its edit, stays marked, and the rest is the server's", () => {
-    const { retrato } = leituraLocal(lida);
     const atual: Atividade[] = [
       { id: 1, descricao: 'um', editar: true },
       { id: 2, descricao: 'dois editada', editar: true },
@@ -79,16 +67,15 @@ describe('edits made while a sync runs', () => {
       { id: '2', descricao: 'dois srv' },
       { id: 1 },
     ];
-    const { lista, preservadas } = preservaEdicoesLocais(resposta, atual, retrato);
+    const { lista, preservadas } = preservaEdicoesLocais(resposta, atual, lida);
     expect(lista).toEqual([{ id: 3, descricao: 'tres srv' }, atual[1], { id: 1 }]);
     expect(preservadas).toEqual([atual[1]]);
     expect(atual[1].editar).toBe(true);
   });
 
   it('an edited activity the server no longer lists is kept at the end', () => {
-    const { retrato } = leituraLocal(lida);
     const atual: Atividade[] = [{ id: 3, descricao: 'tres', mon_ativo: 'sim' }];
-    const { lista } = preservaEdicoesLocais([{ id: 1 }], atual, retrato);
+    const { lista } = preservaEdicoesLocais([{ id: 1 }], atual, lida);
     expect(lista.map((a) => a.id)).toEqual([1, 3]);
     expect(lista[1].editar).toBe(true);
   });
@@ -101,10 +88,9 @@ describe('edits made while a sync runs', () => {
         fc.array(atividade, { maxLength: 8 }),
         fc.array(fc.boolean(), { maxLength: 8 }),
         (antes, resposta, mexe) => {
-          const { retrato } = leituraLocal(antes);
           const atual = antes.map((a, i) => (mexe[i] ? { ...a, v: a.v + '!' } : { ...a }));
           const mudadas = atual.filter((_, i) => mexe[i]);
-          const { lista } = preservaEdicoesLocais(resposta, atual, retrato);
+          const { lista } = preservaEdicoesLocais(resposta, atual, antes);
           for (const m of mudadas) expect(lista).toContain(m);
           for (const r of resposta) {
             if (!mudadas.some((m) => m.id === r.id)) expect(lista).toContain(r);

@@ -25,15 +25,19 @@ export function removeAspas(obj: unknown): void {
 }
 
 /**
- * The upload set, in list order: activities under fire watch are marked edited, every
- * activity gets `requersync` false, and the edited ones travel. Changes the given records.
+ * The upload set, in list order: the edited activities and those under fire watch, as copies
+ * marked edited, with `requersync` false and their double quotes rewritten. The records read
+ * stay as they are.
  */
-export function selecionaEnvio(lista: Atividade[]): Atividade[] {
+export function selecionaEnvio(lista: readonly Atividade[]): Atividade[] {
   const envio: Atividade[] = [];
   for (const a of lista) {
-    if (a.mon_ativo === 'sim') a.editar = true;
-    a.requersync = false;
-    if (a.editar) envio.push(a);
+    if (!a || typeof a !== 'object' || (!a.editar && a.mon_ativo !== 'sim')) continue;
+    const copia = structuredClone(a);
+    copia.editar = true;
+    copia.requersync = false;
+    removeAspas(copia);
+    envio.push(copia);
   }
   return envio;
 }
@@ -49,36 +53,23 @@ function chave(id: unknown): string {
   return '\u0000';
 }
 
-/** The local list as the upload read it: a working copy, and each activity's text to spot later edits. */
-export interface LeituraLocal {
-  copia: Atividade[];
-  retrato: Map<string, Set<string>>;
-}
-
-export function leituraLocal(lista: readonly Atividade[]): LeituraLocal {
-  const retrato = new Map<string, Set<string>>();
-  const copia: Atividade[] = [];
-  for (const a of lista) {
-    const texto = JSON.stringify(a);
-    const k = chave(a?.id);
-    let textos = retrato.get(k);
-    if (!textos) retrato.set(k, (textos = new Set()));
-    textos.add(texto);
-    copia.push(JSON.parse(texto) as Atividade);
-  }
-  return { copia, retrato };
-}
-
 /**
  * The list to store from the server's reply: an activity saved on the device after the
- * upload was read keeps its edit (in place of the server's copy, or at the end when the
+ * upload read `lidas` keeps its edit (in place of the server's copy, or at the end when the
  * server no longer lists it) and stays marked for the next upload.
  */
 export function preservaEdicoesLocais(
   resposta: readonly Atividade[],
   atual: readonly Atividade[],
-  retrato: ReadonlyMap<string, ReadonlySet<string>>,
+  lidas: readonly Atividade[],
 ): { lista: Atividade[]; preservadas: Atividade[] } {
+  const retrato = new Map<string, Set<string>>();
+  for (const a of lidas) {
+    const k = chave(a?.id);
+    let textos = retrato.get(k);
+    if (!textos) retrato.set(k, (textos = new Set()));
+    textos.add(JSON.stringify(a));
+  }
   const lista = resposta.slice();
   const preservadas: Atividade[] = [];
   // Places already taken by a kept edit, so two local entries never take the same one.

@@ -245,24 +245,6 @@ describe('AtividadePage permit actions', () => {
   });
 });
 
-describe('AtividadePage.salvaAtividade', () => {
-  it('stores the whole activity marked for upload', async () => {
-    const a = base();
-    const { page, provider } = await setup(a);
-    a.descricao = 'nova';
-    await page.salvaAtividade();
-    expect(a).toMatchObject({ editar: true, excluido: 'nao' });
-    expect((await provider.getEverything())[0]).toMatchObject({ descricao: 'nova', editar: true });
-  });
-
-  it('ignores a failed save', async () => {
-    const { page, provider } = await setup(base());
-    vi.spyOn(provider, 'save').mockRejectedValueOnce(new Error('disk full'));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(page.salvaAtividade()).resolves.toBeUndefined();
-  });
-});
-
 describe('AtividadePage PDF report', () => {
   const PDF = '%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n';
   const B64 = Buffer.from(PDF, 'latin1').toString('base64');

@@ -1,24 +1,22 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonListHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
@@ -38,7 +36,6 @@ import { describeError } from '../../providers/db/store-ops';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { PetsProvider } from '../../providers/pets/pets.provider';
 import {
-  aprPendente,
   botoesPte,
   calculaFinalizarLoto,
   cardPteVisivel,
@@ -200,10 +197,6 @@ export class AtividadePage implements OnInit {
     return mostraPdfApr(this.atividade);
   }
 
-  aprPendente(): boolean {
-    return aprPendente(this.atividade);
-  }
-
   mostraModelos(): boolean {
     const ids: unknown = this.atividade.ids_modelospet;
     return typeof ids === 'string' ? ids !== '' : ids !== undefined && ids !== null;
@@ -231,10 +224,6 @@ export class AtividadePage implements OnInit {
 
   cores(m: ModeloPte): { fundo: string; texto: string } {
     return coresCabecalho(m);
-  }
-
-  checkVigiaFogo(atividade: Atividade): string | undefined {
-    return atividade.vigiadefogo;
   }
 
   // ---- the screens this page opens ----
@@ -286,11 +275,6 @@ export class AtividadePage implements OnInit {
       return;
     }
     this.monitoramentoPosTrabalho(modelo, i);
-  }
-
-  /** Stores the whole activity; a failure is not reported, the next save stores the changes. */
-  salvaAtividade(): Promise<void> {
-    return this.acoes.salvaAtividade();
   }
 
   // ---- permit actions ----

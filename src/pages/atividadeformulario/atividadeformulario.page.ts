@@ -46,13 +46,8 @@ import { estaDefinido } from '../../rules/valores';
 import type { nestedObj } from '../../rules/nested-obj';
 import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario-horarios';
 import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario-simultaneas';
-import {
-  MSG_ERRO_COMUNICACAO,
-  MSG_SALVO,
-  checaFormulario,
-  juntaIds,
-  montaAcao,
-} from '../../rules/formulario-salvar';
+import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario-salvar';
+import { ids, lista, objeto, opcoesAprovadores, texto } from '../../rules/formulario-respostas';
 import {
   adicionaPessoa,
   empresaDoItem,
@@ -100,37 +95,6 @@ type Secao = '' | 'formulario' | 'modelos' | 'responsaveis';
 
 const AGUARDE = 'Aguarde...';
 const SEM_REQUISITANTE = 'Responsável Executante';
-
-function lista<T>(v: unknown): T[] | null {
-  return Array.isArray(v) ? (v as T[]) : null;
-}
-
-function objeto(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-function opcoesAprovadores(v: unknown): OpcoesAprovadores | null {
-  const o = objeto(v);
-  if (!o) return null;
-  return {
-    ...o,
-    idsresponsavel_req: lista<OpcaoAprovador>(o['idsresponsavel_req']) ?? [],
-    idsresponsavel_eng: lista<OpcaoAprovador>(o['idsresponsavel_eng']) ?? [],
-    idsresponsavel_loto: lista<OpcaoAprovador>(o['idsresponsavel_loto']) ?? [],
-    idsresponsavel_area: lista<OpcaoAprovador>(o['idsresponsavel_area']) ?? [],
-  };
-}
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-/** An id list of the record as the comma-joined text the lookups take (it may come as a list). */
-function ids(v: unknown): string {
-  return Array.isArray(v)
-    ? juntaIds(v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number'))
-    : texto(v);
-}
 
 /** A select whose choice the setter clears, so it shows no choice again. */
 interface SelectLimpavel {

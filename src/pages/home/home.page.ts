@@ -1,27 +1,25 @@
 import { Component, Injector, Input, OnDestroy, afterNextRender, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -41,13 +39,12 @@ import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import {
   cardEmergencia,
   cardVisivel,
-  checkVigiaFogo,
   empresasExibicao,
   imagemDataUrl,
   programadaExibicao,
   type ProgramadaExibicao,
 } from '../../rules/home-cards';
-import { commaToDot, marcaConcluidasNaLista, modelaAtividades } from '../../rules/home-conclusao';
+import { marcaConcluidasNaLista, modelaAtividades } from '../../rules/home-conclusao';
 
 /** One shown card: the activity, its position in the shown list, and its display values. */
 export interface CardAtividade {
@@ -216,16 +213,9 @@ export class HomePage implements OnDestroy {
     });
   }
 
-  modelaAtividades(lista: Atividade[] = this.atividades): Id[] {
+  /** Display forms and completion marks of the shown list; yields the ids of the complete activities. */
+  modelaAtividades(lista: Atividade[]): Id[] {
     return modelaAtividades(lista);
-  }
-
-  commaToDot(texto: string): string {
-    return commaToDot(texto);
-  }
-
-  checkVigiaFogo(a: Atividade): boolean {
-    return checkVigiaFogo(a, this.usuario?.usuario);
   }
 
   /**
@@ -234,7 +224,8 @@ export class HomePage implements OnDestroy {
    */
   private async salvaConclusao(ids: Id[]): Promise<void> {
     try {
-      await this.atividadesProvider.substituiLista((armazenada) => {
+      await this.atividadesProvider.substituiLista((doc) => {
+        const armazenada = doc ? doc.data : [];
         marcaConcluidasNaLista(armazenada, ids);
         return armazenada;
       });

@@ -1,15 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileOpener } from '@capacitor-community/file-opener';
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { Browser } from '@capacitor/browser';
-import { App } from '@capacitor/app';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { Preferences } from '@capacitor/preferences';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type {
   AppVersionPort,
   BrowserPort,
@@ -30,8 +19,11 @@ import type {
   StatusBarPort,
 } from '../ports';
 
+// Each plugin's code is fetched on first use, so the browser build's start stays small.
+
 export class CapacitorCamera implements CameraPort {
   async getPicture(o: CameraOptions): Promise<string> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality: o.quality,
       resultType: CameraResultType.Base64,
@@ -58,32 +50,30 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-const DIRS: Record<FileDirectory, Directory> = {
-  data: Directory.Data,
-  external: Directory.External,
-  documents: Directory.Documents,
-};
-
 export class CapacitorFiles implements FilePort {
   async writeFile(directory: FileDirectory, name: string, data: Blob): Promise<string> {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const dirs = { data: Directory.Data, external: Directory.External, documents: Directory.Documents };
     const res = await Filesystem.writeFile({
       path: name,
       data: await blobToBase64(data),
-      directory: DIRS[directory],
+      directory: dirs[directory],
     });
     return res.uri;
   }
 }
 
 export class CapacitorFileOpener implements FileOpenerPort {
-  open(path: string, mimeType: string): Promise<void> {
-    return FileOpener.open({ filePath: path, contentType: mimeType });
+  async open(path: string, mimeType: string): Promise<void> {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    await FileOpener.open({ filePath: path, contentType: mimeType });
   }
 }
 
 export class CapacitorScanner implements ScannerPort {
   async scan(): Promise<ScanResult> {
     try {
+      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
       const { barcodes } = await BarcodeScanner.scan();
       const text = barcodes[0]?.rawValue;
       return text === undefined ? { text: '', cancelled: true } : { text, cancelled: false };
@@ -95,6 +85,7 @@ export class CapacitorScanner implements ScannerPort {
 
 export class CapacitorNotifications implements NotificationsPort {
   async schedule(n: LocalNotification): Promise<void> {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
     await LocalNotifications.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.text, schedule: { at: n.at } }],
     });
@@ -102,35 +93,41 @@ export class CapacitorNotifications implements NotificationsPort {
 }
 
 export class CapacitorBrowser implements BrowserPort {
-  open(url: string): Promise<void> {
-    return Browser.open({ url });
+  async open(url: string): Promise<void> {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
   }
 }
 
 export class CapacitorAppVersion implements AppVersionPort {
   async getVersionNumber(): Promise<string> {
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }
 }
 
 export class CapacitorSplashScreen implements SplashScreenPort {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }
 
 export class CapacitorStatusBar implements StatusBarPort {
-  styleDefault(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Default });
+  async styleDefault(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Default });
   }
 }
 
 export class CapacitorKeyValue implements KeyValuePort {
   async get(key: string): Promise<string | null> {
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value;
   }
-  set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+  async set(key: string, value: string): Promise<void> {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
   }
 }
 

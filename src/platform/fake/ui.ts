@@ -1,4 +1,4 @@
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
 import type { AlertSpec, LoadingHandle } from '../../app/ui';
 import type { NavParams, PageName } from '../../app/pages';
 

@@ -64,20 +64,30 @@ export class AtividadesProvider extends StoreProvider {
   }
 
   /**
-   * Replaces the whole list with one computed from the list stored at that moment, inside the
-   * document's write slot, so a merge written in between is never undone.
+   * Replaces the whole list with one computed from the list document stored at that moment
+   * (false when there is none), inside the document's write slot, so a merge written in
+   * between is never undone.
    */
-  async substituiLista(calcula: (atual: Atividade[]) => Atividade[]): Promise<ListaAtividades> {
+  async substituiLista(calcula: (atual: ListaAtividades | false) => Atividade[]): Promise<ListaAtividades> {
     try {
       const escrito = await modify<ListaAtividades>(this.store(), ID_LISTA_ATIVIDADES, (atual) => ({
         _id: ID_LISTA_ATIVIDADES,
-        data: calcula(atual && Array.isArray(atual.data) ? atual.data : []),
+        data: calcula(atual && Array.isArray(atual.data) ? atual : false),
       }));
       return escrito as ListaAtividades;
     } catch (err) {
       console.warn('replacing the activity list failed', describeError(err));
       throw err;
     }
+  }
+
+  /** The stored list document with its revision, as `getEverything` finds it; false when there is none. */
+  async getListaDoc(): Promise<ListaAtividades | false> {
+    const docs = await this.documentos<ListaAtividades>();
+    for (let i = docs.length - 1; i >= 0; i--) {
+      if (Array.isArray(docs[i].data)) return docs[i];
+    }
+    return false;
   }
 
   /** The list screen's read: deletion test, filter, then "Emergencial", "Programada", the rest. */

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
-import bcrypt from 'bcryptjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
@@ -113,10 +112,15 @@ export class AuthProvider {
     } catch {
       return false;
     }
-    for (let i = users.length - 1; i >= 0; i--) {
-      const u = users[i];
-      if (u.email !== email || typeof u.senha !== 'string' || !BCRYPT.test(u.senha)) continue;
-      if (await bcrypt.compare(senha, u.senha).catch(() => false)) return u;
+    const candidatos = users.filter(
+      (u) => u.email === email && typeof u.senha === 'string' && BCRYPT.test(u.senha),
+    );
+    if (!candidatos.length) return false;
+    // Only an offline login needs the hash comparison, so its code is fetched then.
+    const { default: bcrypt } = await import('bcryptjs');
+    for (let i = candidatos.length - 1; i >= 0; i--) {
+      const u = candidatos[i];
+      if (await bcrypt.compare(senha, u.senha as string).catch(() => false)) return u;
     }
     return false;
   }

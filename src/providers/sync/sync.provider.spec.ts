@@ -237,7 +237,7 @@ describe('failing steps', () => {
 
   it('a local read that fails fails the activities step instead of staying in flight', async () => {
     const t = await setup();
-    vi.spyOn(t.atividades, 'getEverything').mockRejectedValue(new Error('idb closed'));
+    vi.spyOn(t.atividades, 'getListaDoc').mockRejectedValue(new Error('idb closed'));
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 2, '0000');
     await ate(() => t.falhas().length > 0);

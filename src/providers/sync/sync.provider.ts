@@ -10,14 +10,7 @@ import { ID_LISTA } from '../../models/lista-doc';
 import type { AuthData, Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
 import { flagsPa } from '../../rules/direitos';
-import {
-  idsFuncionarios,
-  leituraLocal,
-  preservaEdicoesLocais,
-  removeAspas,
-  selecionaEnvio,
-  type LeituraLocal,
-} from '../../rules/sync-envio';
+import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from '../../rules/sync-envio';
 import {
   caminhoAtividades,
   caminhoFuncionarios,
@@ -308,9 +301,12 @@ export class SyncProvider {
     if (!run) return;
     const ids = ordenaIdsTexto(idsacoes);
     run.enviou('atividades');
-    let leitura: LeituraLocal;
+    let lidas: Atividade[];
+    let rev: string | undefined;
     try {
-      leitura = leituraLocal(await this.atividades.getEverything());
+      const doc = await this.atividades.getListaDoc();
+      lidas = doc ? doc.data : [];
+      rev = doc ? doc._rev : undefined;
     } catch (err) {
       console.warn('sync: reading the local activities failed', describeError(err));
       run.respondeu('atividades');
@@ -318,9 +314,8 @@ export class SyncProvider {
       return;
     }
     if (!this.atual(run)) return;
-    removeAspas(leitura.copia);
-    const envio = selecionaEnvio(leitura.copia);
-    void this.doSyncFuncionarios(leitura.copia, idsacoes, run);
+    const envio = selecionaEnvio(lidas);
+    void this.doSyncFuncionarios(lidas, idsacoes, run);
 
     const s = this.sessao();
     const r: Resposta = s
@@ -345,8 +340,11 @@ export class SyncProvider {
     run.anuncia(1);
     run.status(this.textos.GRAVANDO_ATIVIDADES);
     const fim = run.escrita(1);
+    // An unchanged revision means nothing was saved since the upload was read.
     this.atividades
-      .substituiLista((atual) => preservaEdicoesLocais(resposta, atual, leitura.retrato).lista)
+      .substituiLista((atual) =>
+        !atual || atual._rev === rev ? resposta : preservaEdicoesLocais(resposta, atual.data, lidas).lista,
+      )
       .then(fim, (err: unknown) => {
         fim();
         this.falhaEscrita(run, 'atividades', this.textos.ERRO_EM_ATIVIDADES, err);

@@ -1,0 +1,37 @@
+import type { Id } from '../models/comum';
+import { juntaIds } from './formulario-salvar';
+import type { OpcaoAprovador, OpcoesAprovadores } from './formulario-tipos';
+
+/** A reply that must be a list; null for any other shape, so the form keeps what it had. */
+export function lista<T>(v: unknown): T[] | null {
+  return Array.isArray(v) ? (v as T[]) : null;
+}
+
+/** A reply that must be a record; null for a list or any other shape. */
+export function objeto(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** An approvers reply: the four option lists, each empty when the server left it out. */
+export function opcoesAprovadores(v: unknown): OpcoesAprovadores | null {
+  const o = objeto(v);
+  if (!o) return null;
+  return {
+    ...o,
+    idsresponsavel_req: lista<OpcaoAprovador>(o['idsresponsavel_req']) ?? [],
+    idsresponsavel_eng: lista<OpcaoAprovador>(o['idsresponsavel_eng']) ?? [],
+    idsresponsavel_loto: lista<OpcaoAprovador>(o['idsresponsavel_loto']) ?? [],
+    idsresponsavel_area: lista<OpcaoAprovador>(o['idsresponsavel_area']) ?? [],
+  };
+}
+
+export function texto(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** An id list of the record as the comma-joined text the lookups take (it may come as a list). */
+export function ids(v: unknown): string {
+  return Array.isArray(v)
+    ? juntaIds(v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number'))
+    : texto(v);
+}
