@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
-import { alertButton, expect, fillIon, loginToHome, openMenu, test } from './fixtures';
+import { alertButton, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
 const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
 const DESCRICAO = 'Troca da válvula de alívio da caldeira 2';
-
-/** A full sync from the menu, with every offered option ticked, up to its completion alert. */
-async function sincroniza(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').first().click();
-  await page.locator('page-sync ion-button.sync-button').click();
-  const caixas = page.locator('ion-alert button.alert-checkbox-button');
-  await expect(caixas.first()).toBeVisible();
-  for (const caixa of await caixas.all()) await caixa.click();
-  await alertButton(page, 'Sim').click();
-  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await alertButton(page, 'OK').click();
-}
 
 /** Picks an hour slot in one of the form's hour selects. */
 async function escolheHora(page: Page, select: string, hora: string): Promise<void> {
@@ -89,7 +73,7 @@ test('create an activity with the form, sync, and find it in the activity list',
     hora_fim: '17:30',
   });
 
-  await sincroniza(page);
+  await fullSync(page);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
   const card = page.locator('page-home ion-card.atividade', { hasText: DESCRICAO });

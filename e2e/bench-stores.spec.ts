@@ -23,7 +23,10 @@ test('activity store on IndexedDB', async ({ page }) => {
   await page.route(`${ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/bench.js') return route.fulfill({ body: bundle, contentType: 'text/javascript' });
-    return route.fulfill({ body: '<!doctype html><script src="/bench.js"></script>', contentType: 'text/html' });
+    return route.fulfill({
+      body: '<!doctype html><script src="/bench.js"></script>',
+      contentType: 'text/html',
+    });
   });
   await page.goto(`${ORIGIN}/`);
   const vezes = Number(process.env['BENCH_RUNS'] ?? 5);

@@ -54,3 +54,19 @@ export async function openMenu(page: Page): Promise<void> {
 export function alertButton(page: Page, text: string) {
   return page.locator('ion-alert button', { hasText: text });
 }
+
+/** A full sync from the menu with every offered option ticked, up to its completion alert. */
+export async function fullSync(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="sync"]').click();
+  await page.locator('page-sync ion-radio').first().click();
+  await page.locator('page-sync ion-button.sync-button').click();
+  const caixas = page.locator('ion-alert button.alert-checkbox-button');
+  await expect(caixas.first()).toBeVisible();
+  for (const caixa of await caixas.all()) await caixa.click();
+  await alertButton(page, 'Sim').click();
+  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await alertButton(page, 'OK').click();
+}
