@@ -3,13 +3,25 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'page', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'page', style: 'kebab-case' },
+      ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'App'] }],
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/no-input-rename': 'off',
@@ -23,7 +35,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@angular/*', '@ionic/*', '@capacitor/*', 'rxjs', 'rxjs/*', '*/providers/*', '*/pages/*'] },
+        {
+          patterns: [
+            '@angular/*',
+            '@ionic/*',
+            '@capacitor/*',
+            'rxjs',
+            'rxjs/*',
+            '*/providers/*',
+            '*/pages/*',
+          ],
+        },
       ],
     },
   },

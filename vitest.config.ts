@@ -16,7 +16,12 @@ export default defineConfig({
           name: 'rules',
           globals: true,
           environment: 'node',
-          include: ['src/rules/**/*.spec.ts', 'src/models/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+          include: [
+            'src/rules/**/*.spec.ts',
+            'src/models/**/*.spec.ts',
+            'server/**/*.spec.ts',
+            'scripts/**/*.spec.ts',
+          ],
         },
       },
       {
@@ -25,7 +30,12 @@ export default defineConfig({
           name: 'app',
           globals: true,
           environment: 'jsdom',
-          include: ['src/app/**/*.spec.ts', 'src/providers/**/*.spec.ts', 'src/pages/**/*.spec.ts', 'src/platform/**/*.spec.ts'],
+          include: [
+            'src/app/**/*.spec.ts',
+            'src/providers/**/*.spec.ts',
+            'src/pages/**/*.spec.ts',
+            'src/platform/**/*.spec.ts',
+          ],
           setupFiles: ['./vitest.setup.ts'],
         },
       },

@@ -75,10 +75,10 @@ test('activity list with 1,000 activities', async ({ page }) => {
       const content = document.querySelector('page-home ion-content') as HTMLIonContentElement;
       const el = await content.getScrollElement();
       const gaps: number[] = [];
-      let last = performance.now();
+      let last = -1;
       let fim = false;
       const mede = (t: number) => {
-        gaps.push(t - last);
+        if (last >= 0) gaps.push(t - last);
         last = t;
         if (!fim) requestAnimationFrame(mede);
       };

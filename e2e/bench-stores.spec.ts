@@ -29,7 +29,7 @@ test('activity store on IndexedDB', async ({ page }) => {
     });
   });
   await page.goto(`${ORIGIN}/`);
-  const vezes = Number(process.env['BENCH_RUNS'] ?? 5);
+  const vezes = Number(process.env['BENCH_RUNS'] ?? 3);
   const atividades = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
   const r = await page.evaluate(
     ([v, a]) =>

@@ -10,7 +10,6 @@ interface Fixtures {
 
 /** Each test gets its own demo server (fresh seed state) serving the built app, on a free port. */
 export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
   demo: async ({}, use) => {
     const demo = await startDemoServer({ port: 0, appDir: APP_DIR });
     await use(demo);

@@ -23,4 +23,6 @@ for (const f of seen) {
   if (f.endsWith('.js')) js += g;
   else css += g;
 }
-console.log(`initial load: ${seen.size} files, JavaScript ${(js / 1024).toFixed(1)} KB gzip, CSS ${(css / 1024).toFixed(1)} KB gzip`);
+console.log(
+  `initial load: ${seen.size} files, JavaScript ${(js / 1024).toFixed(1)} KB gzip, CSS ${(css / 1024).toFixed(1)} KB gzip`,
+);

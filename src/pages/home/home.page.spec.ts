@@ -285,6 +285,24 @@ describe('HomePage wiring', () => {
     expect(TestBed.inject(Events).count('saveatividades')).toBe(0);
   });
 
+  it('coming back keeps the filter, empties the hand-off lists and reloads; a failed listing keeps the list', async () => {
+    const t = await setup([atv(1), atv(2)]);
+    const page = t.make();
+    page.filtro.id = 2;
+    await entra(page, t.getAll);
+    t.provider.setFerramentasPte([{ id: 3, campo: 'Talha' }]);
+    page.ionViewDidEnter();
+    expect(t.provider.getFerramentasPte()).toEqual([]);
+    expect(t.getAll).toHaveBeenLastCalledWith('nao', page.filtro);
+
+    const mostrada = page.atividades;
+    t.getAll.mockRejectedValueOnce(new Error('store closed'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await page.getAtividades(page.filtro);
+    expect(page.atividades).toBe(mostrada);
+    expect(ids(page)).toEqual([2]);
+  });
+
   it('loads the tenant: captions from its dictionary, a data-URL logo only', async () => {
     const t = await setup([atv(1)]);
     await t.licencas.save({

@@ -1,0 +1,177 @@
+// Full-sync benchmark in headless Chromium against the demo server on loopback, seeded with 1,000 activities,
+// 10,000 employees, 2,000 items per catalogue, 500 users and 20 tenant records (beside the demo seed).
+// It times the app's sync from the confirmation's "Sim" to the completion alert, and the same requests and
+// store writes done back to back without the engine (parallel in the engine's order, and one after another).
+//
+//   npx ng build --output-path /tmp/app-dist
+//   BENCH_DIST=/tmp/app-dist/browser npx tsx scripts/bench-sync.ts
+//
+// BENCH_RUNS (default 3) rounds, each in a fresh browser context (empty IndexedDB); CHROMIUM_PATH as for the
+// journeys. Figures are medians; "first" syncs fill empty stores, "second" ones replace full stores.
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { startDemoServer } from '../server/app';
+import type { Modo, Sessao } from './bench-sync.browser';
+
+const APP_DIR = process.env['BENCH_DIST'] ?? 'dist/app/browser';
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const EMAIL = 'ana.souza@pte-demo.com';
+const SENHA = 'demo1234';
+const PLANTA = 10;
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+const mediana = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.locator('page-login ion-input[formcontrolname="email"] input').fill(EMAIL);
+  await page.locator('page-login ion-input[formcontrolname="senha"] input').fill(SENHA);
+  await page.locator('page-login ion-button.login-button').click();
+  await page.locator('page-home').waitFor();
+}
+
+/** One full sync through the screen; milliseconds from "Sim" to the completion alert, measured in the page. */
+async function syncPelaTela(page: Page): Promise<number> {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu [data-menu="sync"]').click();
+  await page.locator('page-sync ion-button.sync-button:not([disabled])').waitFor();
+  await page.locator('page-sync ion-button.sync-button').click();
+  const caixas = page.locator('ion-alert button.alert-checkbox-button');
+  await caixas.first().waitFor();
+  for (const caixa of await caixas.all()) await caixa.click();
+  const sim = page.locator('ion-alert button', { hasText: 'Sim' });
+  await sim.waitFor();
+  const espera = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let t0 = 0;
+        document.addEventListener(
+          'click',
+          (e) => {
+            if (!t0 && (e.target as Element).closest('ion-alert button')?.textContent?.includes('Sim')) {
+              t0 = performance.now();
+            }
+          },
+          true,
+        );
+        const olha = (): void => {
+          const fim = [...document.querySelectorAll('ion-alert')].some((a) =>
+            a.textContent?.includes('Sincronização Finalizada'),
+          );
+          if (t0 && fim) resolve(performance.now() - t0);
+          else requestAnimationFrame(olha);
+        };
+        requestAnimationFrame(olha);
+      }),
+  );
+  await sim.click();
+  const ms = await espera;
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  return ms;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(APP_DIR)) throw new Error(`no built app in ${APP_DIR}: build it and set BENCH_DIST`);
+  const demo = await startDemoServer({
+    port: 0,
+    appDir: APP_DIR,
+    seed: { big: { activities: 1000, employees: 10_000, catalogItems: 2000, users: 500, tenants: 20 } },
+  });
+  const out = await build({
+    entryPoints: ['scripts/bench-sync.browser.ts'],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    write: false,
+    tsconfig: 'tsconfig.json',
+    logLevel: 'warning',
+  });
+  const bundle = out.outputFiles[0].text;
+  const tenant = demo.state.tenants['demo'];
+  const usuario = tenant.usuarios.find((u) => u.email === EMAIL)!;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const r: Record<string, number[]> = {
+    'engine, first': [],
+    'engine, second': [],
+    'parallel, first': [],
+    'parallel, second': [],
+    'sequential, first': [],
+    'sequential, second': [],
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // tsx keeps function names with a helper that functions sent to the page would miss.
+      await context.addInitScript('globalThis.__name = (f) => f;');
+      const page = await context.newPage();
+      page.on('console', (m) => { if (m.text().startsWith('TICK')) console.log(m.text()); });
+      await login(page, demo.url);
+      r['engine, first'].push(await syncPelaTela(page));
+      r['engine, second'].push(await syncPelaTela(page));
+      await page.addScriptTag({ content: bundle });
+      const sessao: Sessao = {
+        base: demo.tenantUrl('demo'),
+        token: demo.issueToken('demo', EMAIL),
+        idusuario: Number(usuario.id),
+        idlicenca: tenant.idlicenca,
+        idplanta: PLANTA,
+        pa: '111111',
+        opcoes: '1111',
+      };
+      for (const modo of ['parallel', 'sequential'] as Modo[]) {
+        const prefixo = `bench${i}_${modo}_`;
+        const vez = (): Promise<number> =>
+          page.evaluate(
+            ([s, m, p]) =>
+              (
+                globalThis as unknown as { runBaseline(s: Sessao, m: Modo, p: string): Promise<number> }
+              ).runBaseline(s, m, p),
+            [sessao, modo, prefixo] as const,
+          );
+        r[`${modo}, first`].push(await vez());
+        r[`${modo}, second`].push(await vez());
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+
+  const linhas = Object.entries(r).map(
+    ([k, xs]) =>
+      `${k.padEnd(20)} ${String(Math.round(mediana(xs))).padStart(7)} ms   (${xs.map(Math.round).join(', ')})`,
+  );
+  console.log(
+    [
+      `Full sync, ${RUNS} rounds; server: ${tenant.atividades.length} activities, ${tenant.funcionarios.length} employees, ` +
+        `${tenant.catalogos.aprepcs.length} items per catalogue, ${tenant.usuarios.length} users, ` +
+        `${tenant.licencas.length} tenant records`,
+      ...linhas,
+    ].join('\n'),
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
