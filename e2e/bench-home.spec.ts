@@ -2,7 +2,7 @@
 // Run with: BENCH_HOME=1 npx playwright test e2e/bench-home.spec.ts (BENCH_ACTIVITIES, BENCH_RUNS to vary).
 import { test, expect, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { APP_DIR, alertButton, loginToHome, openMenu } from './fixtures';
+import { APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
 
 test.skip(!process.env['BENCH_HOME'], 'benchmark: set BENCH_HOME=1 to run it');
 test.setTimeout(600_000);
@@ -12,21 +12,6 @@ const ATIVIDADES = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
 const VEZES = Number(process.env['BENCH_RUNS'] ?? 10);
 /** Pixels per frame: 80 is a brisk thumb fling (about 5,000 px/s). */
 const PASSO = Number(process.env['BENCH_SCROLL_STEP'] ?? 80);
-
-async function sincroniza(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').first().click();
-  await page.locator('page-sync ion-button.sync-button').click();
-  const caixas = page.locator('ion-alert button.alert-checkbox-button');
-  await expect(caixas.first()).toBeVisible();
-  for (const caixa of await caixas.all()) await caixa.click();
-  await alertButton(page, 'Sim').click();
-  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
-    timeout: 300_000,
-  });
-  await alertButton(page, 'OK').click();
-}
 
 /** The durations of the page's user timings of that name, oldest first. */
 function medidas(page: Page, nome: string): Promise<number[]> {
@@ -49,7 +34,7 @@ test('activity list with 1,000 activities', async ({ page }) => {
   });
   try {
     await loginToHome(page, demo, ANA, 'demo1234');
-    await sincroniza(page);
+    await fullSync(page);
     await openMenu(page);
     await page.locator('ion-menu [data-menu="home"]').click();
     const cards = page.locator('page-home ion-card.atividade');

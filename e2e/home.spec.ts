@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
-import { alertButton, expect, fillIon, loginToHome, openMenu, test } from './fixtures';
+import { expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
 const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
-
-/** A full sync from the menu, with every offered option ticked, up to its completion alert. */
-async function sincroniza(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').first().click();
-  await page.locator('page-sync ion-button.sync-button').click();
-  const caixas = page.locator('ion-alert button.alert-checkbox-button');
-  await expect(caixas.first()).toBeVisible();
-  for (const caixa of await caixas.all()) await caixa.click();
-  await alertButton(page, 'Sim').click();
-  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await alertButton(page, 'OK').click();
-}
 
 const cards = (page: Page) => page.locator('page-home ion-card.atividade');
 
@@ -26,7 +10,7 @@ test('log in, sync, filter the list, open an activity and see its permits', asyn
   await expect(page.locator('page-home .saudacao')).toHaveText('Olá, Ana Souza');
   await expect(cards(page)).toHaveCount(0);
 
-  await sincroniza(page);
+  await fullSync(page);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
   await expect(page.locator('page-home .licenca')).toContainText('Licença');

@@ -304,15 +304,11 @@ async function tempo(f: () => unknown): Promise<number> {
   return performance.now() - t0;
 }
 
-/** Median of `vezes` timed runs after one warm-up; `entre` runs untimed after each. */
-async function medir(vezes: number, f: (i: number) => unknown, entre?: () => Promise<unknown>): Promise<number> {
+/** Median of `vezes` timed runs after one warm-up. */
+async function medir(vezes: number, f: (i: number) => unknown): Promise<number> {
   await f(-1);
-  await entre?.();
   const ts: number[] = [];
-  for (let i = 0; i < vezes; i++) {
-    ts.push(await tempo(() => f(i)));
-    await entre?.();
-  }
+  for (let i = 0; i < vezes; i++) ts.push(await tempo(() => f(i)));
   return mediana(ts);
 }
 
@@ -345,9 +341,10 @@ export async function bancada(
 ): Promise<Resultado> {
   const provider = criaProvider(factory, adapter, usuario);
   await provider.save({ _id: 'id::1', data: atividades });
-  // Old revisions keep whole bodies until compacted; drop them between runs so memory stays flat.
+  // Old revisions keep whole bodies until compacted; drop them after each measure so memory stays flat.
   const storeDb = factory.open(`${usuario}_atividades.db`, adapter);
-  const compacta = () => Promise.all([storeDb.compact(), rawDb.compact()]);
+  const textDb = factory.open(`${usuario}_text.db`, adapter);
+  const compacta = () => Promise.all([storeDb.compact(), rawDb.compact(), textDb.compact()]);
   const doc = { _id: 'id::1', data: atividades };
   const texto = JSON.stringify(doc);
 
@@ -356,7 +353,8 @@ export async function bancada(
     alvo.editar = true;
     alvo.turno = `T${i}`;
     await provider.save(alvo);
-  }, compacta);
+  });
+  await compacta();
   const getAllMs = await medir(vezes, () => provider.getAll('nao', { area: 'cal', programada: 'Programada' }));
   const jsonRoundTripMs = await medir(vezes, () => JSON.parse(JSON.stringify(doc)));
 
@@ -364,25 +362,23 @@ export async function bancada(
   const rawPutMs = await medir(vezes, async () => {
     const r = await rawDb.put({ ...doc, _rev: rev } as StoreDoc);
     rev = r.rev;
-  }, compacta);
+  });
+  await compacta();
   const rawGetPutMs = await medir(vezes, async () => {
     const d = await rawDb.get('id::1');
     await rawDb.put(d);
-  }, compacta);
-  const textDb = factory.open(`${usuario}_text.db`, adapter);
+  });
+  await compacta();
   let textRev = (await textDb.put({ _id: 'id::1', data: JSON.stringify(atividades) } as StoreDoc)).rev;
-  const textMergeMs = await medir(
-    vezes,
-    async (i) => {
-      const d = await textDb.get('id::1');
-      const lista = JSON.parse(d['data'] as string) as Atividade[];
-      const a = lista.find((x) => x.id === alvo.id);
-      if (a) a.turno = `T${i}`;
-      const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
-      textRev = r.rev;
-    },
-    () => Promise.all([compacta(), textDb.compact()]),
-  );
+  const textMergeMs = await medir(vezes, async (i) => {
+    const d = await textDb.get('id::1');
+    const lista = JSON.parse(d['data'] as string) as Atividade[];
+    const a = lista.find((x) => x.id === alvo.id);
+    if (a) a.turno = `T${i}`;
+    const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
+    textRev = r.rev;
+  });
+  await compacta();
   return {
     caso,
     atividades: atividades.length,

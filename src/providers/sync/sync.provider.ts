@@ -126,6 +126,8 @@ export class SyncProvider {
   private loading: Promise<LoadingHandle> | null = null;
   /** The current run; replies of an earlier one find it replaced and are dropped. */
   private execucao: ExecucaoSync | null = null;
+  /** The last run started, whose counts the accessors give also after it has ended. */
+  private ultima: ExecucaoSync | null = null;
   private registrosStatus: string[] = [];
 
   /** Each text under its key until the translation arrives. */
@@ -153,11 +155,11 @@ export class SyncProvider {
   }
 
   getRegistrosTotais(): number {
-    return this.execucao?.registrosTotais ?? 0;
+    return this.ultima?.registrosTotais ?? 0;
   }
 
   getRegistrosProgresso(): number {
-    return this.execucao?.registrosProgresso ?? 0;
+    return this.ultima?.registrosProgresso ?? 0;
   }
 
   /** Starts a run and returns at once; refused while a run is under way. */
@@ -167,6 +169,7 @@ export class SyncProvider {
     this.isSync = true;
     const run = new ExecucaoSync();
     this.execucao = run;
+    this.ultima = run;
     this.registrosStatus = run.registrosStatus;
     void this.doSyncAtividades(idsacoes, opcoes, syncEspec, run);
   }

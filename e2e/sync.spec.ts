@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import type { DemoServer } from '../server/app';
+import { alertButton, expect, loginToHome, openMenu, test } from './fixtures';
+
+const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+
+/** A document of one of the app's stores, read from the browser's IndexedDB; null when absent. */
+function leDoc(page: Page, store: string, id: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate(
+    async ([store, id]) => {
+      const aberto = indexedDB.open(`_pouch_${store}`);
+      const db = await new Promise<IDBDatabase>((ok, erro) => {
+        aberto.onsuccess = () => ok(aberto.result);
+        aberto.onerror = () => erro(aberto.error);
+      });
+      const pede = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((ok, erro) => {
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => erro(r.error);
+        });
+      try {
+        const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
+        const meta = (await pede(tx.objectStore('document-store').get(id))) as
+          { winningRev: string } | undefined;
+        if (!meta) return null;
+        const corpo = tx.objectStore('by-sequence').index('_doc_id_rev').get(`${id}::${meta.winningRev}`);
+        return (await pede(corpo)) as Record<string, unknown>;
+      } finally {
+        db.close();
+      }
+    },
+    [store, id] as const,
+  );
+}
+
+/** The activity list the server gives for every option, asked without uploading anything. */
+async function listaDoServidor(demo: DemoServer, idplanta: number): Promise<{ id: unknown }[]> {
+  const token = demo.issueToken('demo', ANA.email);
+  const res = await fetch(
+    `${demo.tenantUrl('demo')}/atividades/dual/id/1/planta/${idplanta}?token=${token}&pa=111111&sync=1111`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'atividades=%5B%5D&idsacoes=&syncEspec=na',
+    },
+  );
+  return (await res.json()) as { id: unknown }[];
+}
+
+async function sincroniza(page: Page): Promise<void> {
+  const botao = page.locator('page-sync ion-button.sync-button');
+  await expect(botao).not.toHaveAttribute('disabled');
+  await botao.click();
+  const caixas = page.locator('ion-alert button.alert-checkbox-button');
+  await expect(caixas).toHaveCount(4);
+  for (const caixa of await caixas.all()) await caixa.click();
+  await alertButton(page, 'Sim').click();
+  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.locator('ion-alert')).toContainText('A sincronização terminou com sucesso');
+  await alertButton(page, 'OK').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test('a full sync fills every store; a second one without edits uploads only fire-watch activities', async ({
+  page,
+  demo,
+}) => {
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="sync"]').click();
+  await expect(page.locator('page-sync ion-title')).toHaveText('Sincronização Completa');
+  await expect(page.locator('page-sync ion-radio')).toHaveText(['Planta Campinas', 'Planta Santos']);
+
+  await sincroniza(page);
+  await expect(page.locator('page-sync .status-list ion-item')).toHaveCount(0);
+
+  const tenant = demo.state.tenants['demo'];
+  const lista = (await leDoc(page, '1_atividades.db', 'id::1')) as {
+    data: { id: unknown; mon_ativo?: string }[];
+  };
+  const doServidor = await listaDoServidor(demo, 10);
+  expect(lista.data.map((a) => a.id)).toEqual(doServidor.map((a) => a.id));
+  expect(lista.data.length).toBeGreaterThan(3);
+  const funcionarios = (await leDoc(page, '1_funcionarios.db', '1')) as { data: unknown[]; excluido: string };
+  expect(funcionarios.excluido).toBe('nao');
+  expect(funcionarios.data).toEqual(
+    tenant.funcionarios.filter((f) => f['idplanta'] === undefined || String(f['idplanta']) === '10'),
+  );
+  const epis = (await leDoc(page, '1_aprs_epis.db', '1')) as { data: unknown[] };
+  expect(epis.data).toEqual(tenant.catalogos.aprepis);
+  for (const u of tenant.usuarios) {
+    expect(await leDoc(page, 'usuarios.db', `id::${u.id}`)).toMatchObject({
+      email: u.email,
+      nomerazao: u.nomerazao,
+    });
+  }
+  for (const l of tenant.licencas) {
+    expect(await leDoc(page, 'licencas.db', `id::${l.id}`)).toMatchObject({ licenca: l.licenca });
+  }
+
+  demo.clearRequests();
+  await sincroniza(page);
+  const envio = demo.requests.filter((r) => r.route === 'atividades');
+  expect(envio).toHaveLength(1);
+  const subidas = (JSON.parse(envio[0].form['atividades']) as { id: unknown }[]).map((a) => a.id);
+  const vigiadas = lista.data.filter((a) => a.mon_ativo === 'sim').map((a) => a.id);
+  expect(vigiadas.length).toBeGreaterThan(0);
+  expect(subidas).toEqual(vigiadas);
+});
+
+test('a specific sync fetches the ticked activity and ends on the activity list', async ({ page, demo }) => {
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="syncsp"]').click();
+  await expect(page.locator('ion-alert', { hasText: 'Certifique-se que você está conectado' })).toBeVisible();
+  await alertButton(page, 'FECHAR').click();
+  await page.locator('page-syncplanta ion-button.avancar-button').click();
+
+  const linhas = page.locator('page-syncespecifica ion-card.linha');
+  await expect(linhas).toHaveCount(3);
+  await page.locator('page-syncespecifica ion-button.ver-mais').click();
+  await expect(linhas).toHaveCount(6);
+  const escolhida = linhas.nth(4);
+  const id = ((await escolhida.locator('ion-checkbox').textContent()) ?? '').replace(/\D/g, '');
+  await escolhida.locator('ion-checkbox').click();
+  await page.locator('page-syncespecifica ion-button.sincronizar-button').click();
+  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const post = demo.requests.find((r) => r.route === 'atividades');
+  expect([post?.query['sync'], post?.form['idsacoes'], post?.form['syncEspec']]).toEqual(['1111', id, 'sim']);
+  await alertButton(page, 'OK').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  const lista = (await leDoc(page, '1_atividades.db', 'id::1')) as { data: { id: unknown }[] };
+  expect(lista.data.map((a) => String(a.id))).toEqual([id]);
+});
