@@ -70,6 +70,8 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (this.navEl) this.nav.attach(this.navEl.nativeElement);
+    // The registration page has no entry on any screen; its deep link "#/cadastro" opens it.
+    if (location.hash === '#/cadastro') void this.nav.setRoot('cadastro');
     preloadPages();
   }
 
