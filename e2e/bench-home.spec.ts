@@ -57,7 +57,9 @@ test('activity list with 1,000 activities', async ({ page }) => {
 
     // Scroll to the end of the list the way a thumb would, frame by frame, loading slices on the way.
     const quadros = await page.evaluate(async (passo) => {
-      const content = document.querySelector('page-home ion-content') as HTMLIonContentElement;
+      const content = document.querySelector('page-home ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const el = await content.getScrollElement();
       const gaps: number[] = [];
       let last = -1;

@@ -10,7 +10,10 @@ class RandomRevFactory implements StoreFactory {
   open(name: string, adapter: string): DocStore {
     let db = this.dbs.get(name);
     if (!db) {
-      db = new PouchDB<Record<string, unknown>>(name, { adapter, deterministic_revs: false } as object) as DocStore;
+      db = new PouchDB<Record<string, unknown>>(name, {
+        adapter,
+        deterministic_revs: false,
+      } as object) as DocStore;
       this.dbs.set(name, db);
     }
     return db;
@@ -25,13 +28,46 @@ async function runBench(
   const rs: Resultado[] = [];
   const lista = geraAtividades(atividades);
   const a = new IdbStoreFactory();
-  rs.push(await bancada(`${atividades} activities, no photos`, lista, a, 'idb', a.open('raw-a', 'idb'), vezes, 1));
+  rs.push(
+    await bancada(
+      `${atividades} activities, no photos`,
+      lista,
+      a,
+      'idb',
+      a.open('raw-a', 'idb'),
+      vezes,
+      1,
+      true,
+    ),
+  );
   const fotos = [fotoFalsa(100, 1), fotoFalsa(100, 2)];
   const b = new IdbStoreFactory();
   const comFoto = geraAtividades(comFotos, fotos);
-  rs.push(await bancada(`${comFotos} activities, 2 photos each`, comFoto, b, 'idb', b.open('raw-b', 'idb'), vezes, 2));
+  rs.push(
+    await bancada(
+      `${comFotos} activities, 2 photos each`,
+      comFoto,
+      b,
+      'idb',
+      b.open('raw-b', 'idb'),
+      vezes,
+      2,
+      true,
+    ),
+  );
   const c = new RandomRevFactory();
-  rs.push(await bancada(`${atividades} no photos, random revs`, lista, c, 'idb', c.open('raw-c', 'idb'), vezes, 3));
+  rs.push(
+    await bancada(
+      `${atividades} no photos, random revs`,
+      lista,
+      c,
+      'idb',
+      c.open('raw-c', 'idb'),
+      vezes,
+      3,
+      true,
+    ),
+  );
   return { tabela: tabela(rs), resultados: rs };
 }
 

@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { APP_CONFIG_TOKEN, type AppConfig } from '../src/app/config';
 import type { Atividade } from '../src/models/atividade';
-import type { Colaborador, Secao, SecaoAssinatura } from '../src/models/secao';
+import type { Colaborador, FaseSecao, Secao, SecaoAssinatura } from '../src/models/secao';
 import type { ModeloPte } from '../src/models/pte';
 import type { Apr } from '../src/models/apr';
 import type { Funcionario } from '../src/models/funcionario';
@@ -20,8 +20,24 @@ function gerador(seed: number) {
   };
   const int = (n: number) => Math.floor(next() * n);
   const PALAVRAS = [
-    'válvula', 'bomba', 'tanque', 'caldeira', 'linha', 'flange', 'manutenção', 'inspeção', 'solda',
-    'isolamento', 'bloqueio', 'energia', 'trabalho', 'altura', 'confinado', 'quente', 'elétrico', 'purga',
+    'válvula',
+    'bomba',
+    'tanque',
+    'caldeira',
+    'linha',
+    'flange',
+    'manutenção',
+    'inspeção',
+    'solda',
+    'isolamento',
+    'bloqueio',
+    'energia',
+    'trabalho',
+    'altura',
+    'confinado',
+    'quente',
+    'elétrico',
+    'purga',
   ];
   const texto = (n: number) => Array.from({ length: n }, () => PALAVRAS[int(PALAVRAS.length)]).join(' ');
   return { int, texto, next };
@@ -30,7 +46,10 @@ function gerador(seed: number) {
 type Gerador = ReturnType<typeof gerador>;
 
 function funcionario(g: Gerador, id: number): Funcionario {
-  const mapa = () => Object.fromEntries(Array.from({ length: 4 }, () => [String(g.int(40)), [String(g.int(20)), String(g.int(20))]]));
+  const mapa = () =>
+    Object.fromEntries(
+      Array.from({ length: 4 }, () => [String(g.int(40)), [String(g.int(20)), String(g.int(20))]]),
+    );
   return {
     id,
     nome: g.texto(3),
@@ -48,7 +67,7 @@ function funcionario(g: Gerador, id: number): Funcionario {
   };
 }
 
-function secoes(g: Gerador, n: number, quesitos: number, fase: string): Secao[] {
+function secoes(g: Gerador, n: number, quesitos: number, fase: FaseSecao): Secao[] {
   return Array.from({ length: n }, (_, i) => ({
     id: 1000 + i,
     titulo: g.texto(4),
@@ -64,7 +83,10 @@ function secoes(g: Gerador, n: number, quesitos: number, fase: string): Secao[] 
       _id: `q-${i}-${j}-${g.int(1e9)}`,
       quesito: g.texto(8),
       checktype: j % 4 === 3 ? 'dois_niveis' : 'sim_nao_na',
-      resposta: i === n - 1 ? [{ medicao: '10,5', data: '2024-05-01T10:00:00.000Z', hora: '2024-05-01T10:00:00.000Z' }] : 'sim',
+      resposta:
+        i === n - 1
+          ? [{ medicao: '10,5', data: '2024-05-01T10:00:00.000Z', hora: '2024-05-01T10:00:00.000Z' }]
+          : 'sim',
       obrigatorio: j % 2 ? 'sim' : 'nao',
       impedimentona: 'nao',
       medicao_i: '0',
@@ -72,7 +94,13 @@ function secoes(g: Gerador, n: number, quesitos: number, fase: string): Secao[] 
       dica: j % 3 ? '' : g.texto(6),
       respostas:
         j % 4 === 3
-          ? Array.from({ length: 3 }, (_, k) => ({ id: k, label: g.texto(2), tipo_resposta: 'sim', checked: k === 0, opcaotxt: 'nao' }))
+          ? Array.from({ length: 3 }, (_, k) => ({
+              id: k,
+              label: g.texto(2),
+              tipo_resposta: 'sim',
+              checked: k === 0,
+              opcaotxt: 'nao',
+            }))
           : [],
     })),
   }));
@@ -97,26 +125,23 @@ function secoesAssinatura(g: Gerador, n: number, assinantes: number): SecaoAssin
       { id: 2, nome: 'Matrícula', tipo: 'matricula', is_mandatory: 'nao', campo_funcionario: 'matricula' },
       { id: 3, nome: 'Função', tipo: 'livre', is_mandatory: 'nao', campo_funcionario: '' },
     ],
-    colaboradores: Array.from(
-      { length: assinantes },
-      (_, k): Colaborador => ({
-        _id: `c-${i}-${k}-${g.int(1e9)}`,
-        funcionario: funcionario(g, 300 + k),
-        atributos: [
-          { id: 1, nome: 'Nome', tipo: 'funcionario', resposta: 300 + k },
-          { id: 2, nome: 'Matrícula', tipo: 'matricula', resposta: String(100300 + k) },
-          { id: 3, nome: 'Função', tipo: 'livre', resposta: g.texto(2) },
-        ],
-        assinaturapte: true,
-        assinaturaManual: false,
-        assinaturaImagem: false,
-        biometria: true,
-        dataassinatura: '2024-05-01T09:00:00.000Z',
-        mostrardataassinatura: '01/05/2024 06:00:00',
-        pamin: '120',
-        pamax: '80',
-      }),
-    ),
+    colaboradores: Array.from({ length: assinantes }, (_, k): Colaborador => ({
+      _id: `c-${i}-${k}-${g.int(1e9)}`,
+      funcionario: funcionario(g, 300 + k),
+      atributos: [
+        { id: 1, nome: 'Nome', tipo: 'funcionario', resposta: 300 + k },
+        { id: 2, nome: 'Matrícula', tipo: 'matricula', resposta: String(100300 + k) },
+        { id: 3, nome: 'Função', tipo: 'livre', resposta: g.texto(2) },
+      ],
+      assinaturapte: true,
+      assinaturaManual: false,
+      assinaturaImagem: false,
+      biometria: true,
+      dataassinatura: '2024-05-01T09:00:00.000Z',
+      mostrardataassinatura: '01/05/2024 06:00:00',
+      pamin: '120',
+      pamax: '80',
+    })),
     excluidos: [],
   }));
 }
@@ -151,8 +176,23 @@ function modelo(g: Gerador, id: number, idAtividade: number, fotos: string[] | n
     sub1: [
       {
         idsubnivel1: 10 + id,
-        modelo: { id: 70 + id, nome: g.texto(2), label: g.texto(2), secoes: secoes(g, 1, 4, 'Abertura'), secoes_assinaturas: secoesAssinatura(g, 1, 1), leituras: [leitura()] },
-        sub2: [{ id: 90 + id, nome: g.texto(2), label: g.texto(2), secoes: secoes(g, 1, 3, 'Abertura'), secoes_assinaturas: [] }],
+        modelo: {
+          id: 70 + id,
+          nome: g.texto(2),
+          label: g.texto(2),
+          secoes: secoes(g, 1, 4, 'Abertura'),
+          secoes_assinaturas: secoesAssinatura(g, 1, 1),
+          leituras: [leitura()],
+        },
+        sub2: [
+          {
+            id: 90 + id,
+            nome: g.texto(2),
+            label: g.texto(2),
+            secoes: secoes(g, 1, 3, 'Abertura'),
+            secoes_assinaturas: [],
+          },
+        ],
       },
     ],
     pet: {
@@ -195,13 +235,24 @@ function apr(g: Gerador, idAtividade: number): Apr {
     _id: `apr-${idAtividade}`,
     id: idAtividade,
     id_modelo: 4,
-    modelo: { existeetapas: 'sim', existefoto: 'nao', riscos: 'sim', fer_equip: 'sim', epcs: 'sim', epis: 'sim', prod_subs: 'nao' },
+    modelo: {
+      existeetapas: 'sim',
+      existefoto: 'nao',
+      riscos: 'sim',
+      fer_equip: 'sim',
+      epcs: 'sim',
+      epis: 'sim',
+      prod_subs: 'nao',
+    },
     statusapr: 'Iniciada',
     setor: g.texto(2),
     equipamento_processo: g.texto(3),
     descricao: g.texto(12),
     epcs: [{ id: 1, campo: 'Cone', excluido: 'nao' }],
-    epis: [{ id: 2, campo: 'Luva', excluido: 'nao' }, { id: 3, campo: 'Capacete', excluido: 'nao' }],
+    epis: [
+      { id: 2, campo: 'Luva', excluido: 'nao' },
+      { id: 3, campo: 'Capacete', excluido: 'nao' },
+    ],
     etapas: Array.from({ length: 3 }, (_, i) => ({
       _id: `e-${idAtividade}-${i}`,
       descricao: g.texto(6),
@@ -265,8 +316,20 @@ export function geraAtividades(n: number, fotos: string[] | null = null, seed = 
       apr: apr(g, id),
       ids_modelospet: '1,2',
       modelos: [modelo(g, 1, id, fotos), modelo(g, 2, id, null)],
-      gases: { lie_limiteinferior: 0, lie_limitesuperior: 10, o2_limiteinferior: '19,5', o2_limitesuperior: 23 },
-      medicoesarteriais: { diastolica_min: 60, diastolica_max: 90, sistolica_min: 90, sistolica_max: 140, dif_min: 20, dif_max: 60 },
+      gases: {
+        lie_limiteinferior: 0,
+        lie_limitesuperior: 10,
+        o2_limiteinferior: '19,5',
+        o2_limitesuperior: 23,
+      },
+      medicoesarteriais: {
+        diastolica_min: 60,
+        diastolica_max: 90,
+        sistolica_min: 90,
+        sistolica_max: 140,
+        dif_min: 20,
+        dif_max: 60,
+      },
     };
   });
 }
@@ -290,7 +353,7 @@ export interface Resultado {
   rawPutMs: number;
   rawGetPutMs: number;
   /** The same merge on a document whose list is kept as one JSON text: read, parse, merge, serialise, write. */
-  textMergeMs: number;
+  textMergeMs: number | null;
 }
 
 function mediana(xs: number[]): number {
@@ -319,7 +382,10 @@ export function criaProvider(factory: StoreFactory, adapter: string, usuario = 5
     providers: [
       { provide: STORE_FACTORY, useValue: factory },
       { provide: APP_CONFIG_TOKEN, useValue: config },
-      { provide: AuthProvider, useValue: { getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }) } },
+      {
+        provide: AuthProvider,
+        useValue: { getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }) },
+      },
       { provide: AtividadesProvider, useFactory: () => new AtividadesProvider(), deps: [] },
     ],
   });
@@ -336,8 +402,9 @@ export async function bancada(
   factory: StoreFactory,
   adapter: string,
   rawDb: DocStore,
-  vezes = 7,
+  vezes = 3,
   usuario = 57,
+  comTexto = false,
 ): Promise<Resultado> {
   const provider = criaProvider(factory, adapter, usuario);
   await provider.save({ _id: 'id::1', data: atividades });
@@ -355,7 +422,9 @@ export async function bancada(
     await provider.save(alvo);
   });
   await compacta();
-  const getAllMs = await medir(vezes, () => provider.getAll('nao', { area: 'cal', programada: 'Programada' }));
+  const getAllMs = await medir(vezes, () =>
+    provider.getAll('nao', { area: 'cal', programada: 'Programada' }),
+  );
   const jsonRoundTripMs = await medir(vezes, () => JSON.parse(JSON.stringify(doc)));
 
   let rev: string | undefined;
@@ -369,15 +438,19 @@ export async function bancada(
     await rawDb.put(d);
   });
   await compacta();
-  let textRev = (await textDb.put({ _id: 'id::1', data: JSON.stringify(atividades) } as StoreDoc)).rev;
-  const textMergeMs = await medir(vezes, async (i) => {
-    const d = await textDb.get('id::1');
-    const lista = JSON.parse(d['data'] as string) as Atividade[];
-    const a = lista.find((x) => x.id === alvo.id);
-    if (a) a.turno = `T${i}`;
-    const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
-    textRev = r.rev;
-  });
+  let textRev = comTexto
+    ? (await textDb.put({ _id: 'id::1', data: JSON.stringify(atividades) } as StoreDoc)).rev
+    : undefined;
+  const textMergeMs = !comTexto
+    ? null
+    : await medir(vezes, async (i) => {
+        const d = await textDb.get('id::1');
+        const lista = JSON.parse(d['data'] as string) as Atividade[];
+        const a = lista.find((x) => x.id === alvo.id);
+        if (a) a.turno = `T${i}`;
+        const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
+        textRev = r.rev;
+      });
   await compacta();
   return {
     caso,
@@ -405,7 +478,7 @@ export function tabela(rs: Resultado[]): string {
       f(r.rawPutMs).padStart(8),
       f(r.rawGetPutMs).padStart(9),
       (r.mergeSaveMs / r.rawGetPutMs).toFixed(2).padStart(9),
-      f(r.textMergeMs).padStart(10),
+      (r.textMergeMs === null ? '-' : f(r.textMergeMs)).padStart(10),
     ].join(' '),
   );
   return [

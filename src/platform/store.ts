@@ -1,3 +1,4 @@
+/// <reference types="pouchdb-core" />
 import { InjectionToken } from '@angular/core';
 
 /** A document as the stores keep it: plain JSON with the store's own `_id` and `_rev`. */

@@ -18,11 +18,13 @@ describe('store operations', () => {
     await upsert(db, { _id: 'n', list: [] as number[] });
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        modify<StoreDoc>(db, 'n', (cur) => (cur ? { ...cur, list: [...(cur['list'] as number[]), i] } : null)),
+        modify<StoreDoc>(db, 'n', (cur) =>
+          cur ? { ...cur, list: [...(cur['list'] as number[]), i] } : null,
+        ),
       ),
     );
     const doc = await getDoc<StoreDoc>(db, 'n');
-    expect((doc && (doc['list'] as number[]))?.length).toBe(20);
+    expect(doc ? (doc['list'] as number[]).length : 0).toBe(20);
   });
 
   it('a failed write rejects and does not block the next one', async () => {
