@@ -77,9 +77,8 @@ test('a full sync fills every store; a second one without edits uploads only fir
   await expect(page.locator('page-sync .status-list ion-item')).toHaveCount(0);
 
   const tenant = demo.state.tenants['demo'];
-  const lista = (await leDoc(page, '1_atividades.db', 'id::1')) as {
-    data: { id: unknown; mon_ativo?: string }[];
-  };
+  const listaDoc = (await leDoc(page, '1_atividades.db', 'id::1')) as { data_json: string };
+  const lista = { data: JSON.parse(listaDoc.data_json) as { id: unknown; mon_ativo?: string }[] };
   const doServidor = await listaDoServidor(demo, 10);
   expect(lista.data.map((a) => a.id)).toEqual(doServidor.map((a) => a.id));
   expect(lista.data.length).toBeGreaterThan(3);
@@ -134,6 +133,7 @@ test('a specific sync fetches the ticked activity and ends on the activity list'
   expect([post?.query['sync'], post?.form['idsacoes'], post?.form['syncEspec']]).toEqual(['1111', id, 'sim']);
   await alertButton(page, 'OK').click();
   await expect(page.locator('page-home')).toBeVisible();
-  const lista = (await leDoc(page, '1_atividades.db', 'id::1')) as { data: { id: unknown }[] };
+  const listaDoc = (await leDoc(page, '1_atividades.db', 'id::1')) as { data_json: string };
+  const lista = { data: JSON.parse(listaDoc.data_json) as { id: unknown }[] };
   expect(lista.data.map((a) => String(a.id))).toEqual([id]);
 });

@@ -4,6 +4,9 @@ import type { DocStore, StoreFactory } from '../store';
 
 PouchDB.plugin(MemoryAdapter);
 
+/** The same store options as the app's. */
+const STORE_OPTIONS = { deterministic_revs: false, auto_compaction: true } as const;
+
 let seq = 0;
 
 /**
@@ -19,7 +22,10 @@ export class MemoryStoreFactory implements StoreFactory {
     this.opened.push(name);
     let db = this.dbs.get(name);
     if (!db) {
-      db = new PouchDB<Record<string, unknown>>(this.prefix + name, { adapter: 'memory' }) as DocStore;
+      db = new PouchDB<Record<string, unknown>>(this.prefix + name, {
+        adapter: 'memory',
+        ...STORE_OPTIONS,
+      }) as DocStore;
       this.dbs.set(name, db);
     }
     return db;

@@ -6,6 +6,7 @@ import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import { STORE_FACTORY } from '../../platform/store';
 import { AuthProvider } from '../auth/auth.provider';
 import { AtividadeForaDaListaError, AtividadesProvider } from './atividades.provider';
+import { decodificaLista } from './lista-codec';
 
 const config: AppConfig = {
   appName: 'test',
@@ -31,8 +32,11 @@ const atv = (id: Atividade['id'], extra: Partial<Atividade> = {}): Atividade => 
 describe('AtividadesProvider', () => {
   let factory: MemoryStoreFactory;
   let provider: AtividadesProvider;
-  const stored = () =>
-    factory.peek('57_atividades.db').get('id::1') as Promise<{ _rev: string; data: Atividade[] }>;
+  const stored = async () =>
+    decodificaLista(await factory.peek('57_atividades.db').get('id::1')) as {
+      _rev: string;
+      data: Atividade[];
+    };
 
   beforeEach(() => {
     factory = new MemoryStoreFactory();
@@ -56,6 +60,26 @@ describe('AtividadesProvider', () => {
     await provider.save({ _id: 'other', data: lista });
     expect((await stored()).data).toEqual(lista);
     expect(await provider.getEverything()).toEqual(lista);
+  });
+
+  it('reads are fresh objects: an unsaved in-place edit never reaches the store with another save', async () => {
+    await provider.save({ _id: 'id::1', data: [atv(1, { descricao: 'a' }), atv(2, { descricao: 'b' })] });
+    const [primeira] = await provider.getEverything();
+    primeira.descricao = 'não salva';
+    await provider.save(atv(2, { descricao: 'b2' }));
+    expect((await stored()).data.map((a) => a.descricao)).toEqual(['a', 'b2']);
+    expect((await provider.getEverything())[0].descricao).toBe('a');
+  });
+
+  it('a write made outside this service is seen by the next read and kept by the next merge', async () => {
+    await provider.save({ _id: 'id::1', data: [atv(1), atv(2)] });
+    expect(await provider.getEverything()).toHaveLength(2);
+    const db = factory.peek('57_atividades.db');
+    const doc = await db.get('id::1');
+    await db.put({ _id: 'id::1', _rev: doc._rev, data: [atv(1), atv(2), atv(3, { descricao: 'fora' })] });
+    expect((await provider.getEverything()).map((a) => a.id)).toEqual([1, 2, 3]);
+    await provider.save(atv(1, { descricao: 'x' }));
+    expect((await stored()).data.map((a) => a.descricao)).toEqual(['x', undefined, 'fora']);
   });
 
   it('empties the list on a replace with []', async () => {

@@ -5,7 +5,10 @@ import type { Id } from '../../models/comum';
 import { ID_LISTA_ATIVIDADES, type ListaDoc } from '../../models/lista-doc';
 import { listaAtividades, mesclaAtividade } from '../../rules/atividades-lista';
 import { StoreProvider } from '../db/db.provider';
-import { describeError, modify, upsert } from '../db/store-ops';
+import type { DocStore } from '../../platform/store';
+import { chaveFila, describeError } from '../db/store-ops';
+import { writeQueue } from '../db/write-queue';
+import { CAMPO_JSON, codificaLista, decodificaLista, extrasDe } from './lista-codec';
 
 export type ListaAtividades = ListaDoc<Atividade>;
 
@@ -35,6 +38,14 @@ export class AtividadesProvider extends StoreProvider {
   private substanciasPte: ItemCatalogo[] = [];
   private ferramentasPte: ItemCatalogo[] = [];
 
+  /** The list as last read or written, as JSON text with its revision: text is never shared by reference. */
+  private ultimo: { rev: string; json: string; extras: Record<string, unknown> } | null = null;
+
+  override resetDb(): void {
+    super.resetDb();
+    this.ultimo = null;
+  }
+
   /**
    * A record with a `data` list replaces the whole list; any other record is one activity,
    * merged into the stored entry with its `id`. Both go through the document's write queue,
@@ -42,25 +53,16 @@ export class AtividadesProvider extends StoreProvider {
    * `AtividadeForaDaListaError` and leaves the list as it was.
    */
   async save(row: ListaAtividades | Atividade): Promise<ListaAtividades> {
-    try {
-      const db = this.store();
-      if (Array.isArray(row.data)) {
-        const lista = row as ListaAtividades;
-        lista._id = ID_LISTA_ATIVIDADES;
-        return await upsert(db, lista);
-      }
-      const atividade = row as Atividade;
-      const escrito = await modify<ListaAtividades>(db, ID_LISTA_ATIVIDADES, (atual) => {
-        if (!atual || !Array.isArray(atual.data) || !mesclaAtividade(atual.data, atividade)) {
-          throw new AtividadeForaDaListaError(atividade.id);
-        }
-        return atual;
-      });
-      return escrito as ListaAtividades;
-    } catch (err) {
-      console.warn('saving the activity list failed', describeError(err));
-      throw err;
+    if (Array.isArray(row.data)) {
+      const lista = row as ListaAtividades;
+      return this.escreve(() => lista.data, 'replacing the activity list failed', lista);
     }
+    const atividade = row as Atividade;
+    return this.escreve((atual) => {
+      if (!atual || !mesclaAtividade(atual.data, atividade))
+        throw new AtividadeForaDaListaError(atividade.id);
+      return atual.data;
+    }, 'saving the activity list failed');
   }
 
   /**
@@ -68,45 +70,99 @@ export class AtividadesProvider extends StoreProvider {
    * (false when there is none), inside the document's write slot, so a merge written in
    * between is never undone.
    */
-  async substituiLista(calcula: (atual: ListaAtividades | false) => Atividade[]): Promise<ListaAtividades> {
-    try {
-      const escrito = await modify<ListaAtividades>(this.store(), ID_LISTA_ATIVIDADES, (atual) => ({
-        _id: ID_LISTA_ATIVIDADES,
-        data: calcula(atual && Array.isArray(atual.data) ? atual : false),
-      }));
-      return escrito as ListaAtividades;
-    } catch (err) {
-      console.warn('replacing the activity list failed', describeError(err));
-      throw err;
-    }
+  substituiLista(calcula: (atual: ListaAtividades | false) => Atividade[]): Promise<ListaAtividades> {
+    return this.escreve(calcula, 'replacing the activity list failed');
   }
 
-  /** The stored list document with its revision, as `getEverything` finds it; false when there is none. */
+  /** The stored list document with its revision; false when there is none. */
   async getListaDoc(): Promise<ListaAtividades | false> {
-    const docs = await this.documentos<ListaAtividades>();
-    for (let i = docs.length - 1; i >= 0; i--) {
-      if (Array.isArray(docs[i].data)) return docs[i];
-    }
-    return false;
+    return this.le('reading the activity list failed');
   }
 
   /** The list screen's read: deletion test, filter, then "Emergencial", "Programada", the rest. */
   async getAll(excluido?: string, filtro?: FiltroAtividade): Promise<Atividade[]> {
-    const docs = await this.documentos<ListaAtividades>();
-    return listaAtividades(
-      docs.filter((d) => Array.isArray(d.data)).map((d) => d.data),
-      excluido,
-      filtro,
-    );
+    const doc = await this.le('reading the activity list failed');
+    return listaAtividades(doc ? [doc.data] : [], excluido, filtro);
   }
 
   /** The stored list as it is (unfiltered, stored order); empty when there is none. */
   async getEverything(): Promise<Atividade[]> {
-    const docs = await this.documentos<ListaAtividades>();
-    for (let i = docs.length - 1; i >= 0; i--) {
-      if (Array.isArray(docs[i].data)) return docs[i].data;
+    const doc = await this.le('reading the activity list failed');
+    return doc ? doc.data : [];
+  }
+
+  /**
+   * Reads the list document. When its revision is the one this service last read or wrote,
+   * the kept text is parsed instead of reading the whole document again. Every call gives
+   * new objects, so a screen's unsaved in-place edits never reach the store.
+   */
+  private async lista(db: DocStore): Promise<ListaAtividades | false> {
+    const res = await db.allDocs({ keys: [ID_LISTA_ATIVIDADES] });
+    const row = res.rows[0] as { value?: { rev: string; deleted?: boolean } } | undefined;
+    const rev = row?.value && !row.value.deleted ? row.value.rev : null;
+    if (!rev) {
+      this.ultimo = null;
+      return false;
     }
-    return [];
+    if (this.ultimo?.rev === rev) {
+      return {
+        ...this.ultimo.extras,
+        _id: ID_LISTA_ATIVIDADES,
+        _rev: rev,
+        data: JSON.parse(this.ultimo.json),
+      };
+    }
+    const doc = await db.get(ID_LISTA_ATIVIDADES);
+    const lista = decodificaLista(doc);
+    if (!lista) return false;
+    if (typeof doc[CAMPO_JSON] === 'string') {
+      this.ultimo = { rev, json: doc[CAMPO_JSON] as string, extras: extrasDe(doc) };
+    }
+    return lista;
+  }
+
+  private async le(falha: string): Promise<ListaAtividades | false> {
+    try {
+      return await this.lista(this.store());
+    } catch (err) {
+      console.warn(falha, describeError(err));
+      throw err;
+    }
+  }
+
+  /** Computes the new list from the stored one and writes it, in the document's write slot. */
+  private escreve(
+    calcula: (atual: ListaAtividades | false) => Atividade[],
+    falha: string,
+    origem?: ListaAtividades,
+  ): Promise<ListaAtividades> {
+    let db: DocStore;
+    try {
+      db = this.store();
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return writeQueue
+      .run(chaveFila(db, ID_LISTA_ATIVIDADES), async () => {
+        const atual = await this.lista(db);
+        const data = calcula(atual);
+        const extras = origem ? extrasDe(origem) : atual ? extrasDe(atual) : {};
+        const doc = codificaLista(data, extras);
+        if (atual) doc._rev = atual._rev;
+        const [res] = await db.bulkDocs([doc]);
+        if (!res || 'error' in res || !res.rev) throw res ?? new Error('write failed');
+        const rev = res.rev;
+        this.ultimo = { rev, json: doc[CAMPO_JSON] as string, extras };
+        const escrito: ListaAtividades = origem ?? { ...extras, _id: ID_LISTA_ATIVIDADES, data };
+        escrito._id = ID_LISTA_ATIVIDADES;
+        escrito._rev = rev;
+        escrito.data = data;
+        return escrito;
+      })
+      .catch((err: unknown) => {
+        console.warn(falha, describeError(err));
+        throw err;
+      });
   }
 
   // Selection hand-off lists: setters keep the very list given, getters hand out that list.

@@ -1,6 +1,11 @@
 import type { DocStore, StoreDoc } from '../../platform/store';
 import { writeQueue } from './write-queue';
 
+/** The write-queue slot of one document of one store. */
+export function chaveFila(db: DocStore, id: string): string {
+  return `${db.name}\u0000${id}`;
+}
+
 /** True when the store error is "no such document". */
 export function isNotFound(err: unknown): boolean {
   return !!err && typeof err === 'object' && (err as { status?: number }).status === 404;
@@ -20,7 +25,7 @@ export async function getDoc<T extends StoreDoc = StoreDoc>(db: DocStore, id: st
  * (its `_rev` updated to the written revision); rejects with the store's error.
  */
 export function upsert<T extends StoreDoc>(db: DocStore, row: T): Promise<T> {
-  return writeQueue.run(`${db.name}\u0000${row._id}`, async () => {
+  return writeQueue.run(chaveFila(db, row._id), async () => {
     let found: StoreDoc | undefined;
     try {
       found = await db.get(row._id);
@@ -45,7 +50,7 @@ export function modify<T extends StoreDoc>(
   id: string,
   change: (current: T | false) => T | null,
 ): Promise<T | null> {
-  return writeQueue.run(`${db.name}\u0000${id}`, async () => {
+  return writeQueue.run(chaveFila(db, id), async () => {
     let found: T | false = false;
     try {
       found = (await db.get(id)) as T;
