@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { alertButton, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
+import { ANA, alertButton, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
-const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
 const DESCRICAO = 'Troca da válvula de alívio da caldeira 2';
 
 /** Picks an hour slot in one of the form's hour selects. */

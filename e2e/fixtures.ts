@@ -19,6 +19,9 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** The demo tenant's main user. */
+export const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+
 /** Opens the app on the demo server and waits for the login screen. */
 export async function openApp(page: Page, demo: DemoServer): Promise<void> {
   await page.goto(demo.url + '/');
@@ -54,18 +57,32 @@ export function alertButton(page: Page, text: string) {
   return page.locator('ion-alert button', { hasText: text });
 }
 
-/** A full sync from the menu with every offered option ticked, up to its completion alert. */
+/**
+ * On the sync screen: starts the sync with every offered option ticked and closes its completion
+ * alert. `opcoes` checks how many options are offered, `mensagem` the completion text.
+ */
+export async function confirmSync(
+  page: Page,
+  check: { opcoes?: number; mensagem?: string } = {},
+): Promise<void> {
+  const botao = page.locator('page-sync ion-button.sync-button');
+  await expect(botao).not.toHaveAttribute('disabled');
+  await botao.click();
+  const caixas = page.locator('ion-alert button.alert-checkbox-button');
+  if (check.opcoes === undefined) await expect(caixas.first()).toBeVisible();
+  else await expect(caixas).toHaveCount(check.opcoes);
+  for (const caixa of await caixas.all()) await caixa.click();
+  await alertButton(page, 'Sim').click();
+  const fim = page.locator('ion-alert', { hasText: 'Sincronização Finalizada' });
+  await expect(fim).toBeVisible({ timeout: 30_000 });
+  if (check.mensagem !== undefined) await expect(fim).toContainText(check.mensagem);
+  await alertButton(page, 'OK').click();
+}
+
+/** A full sync from the menu on the first plant, up to its completion alert. */
 export async function fullSync(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu [data-menu="sync"]').click();
   await page.locator('page-sync ion-radio').first().click();
-  await page.locator('page-sync ion-button.sync-button').click();
-  const caixas = page.locator('ion-alert button.alert-checkbox-button');
-  await expect(caixas.first()).toBeVisible();
-  for (const caixa of await caixas.all()) await caixa.click();
-  await alertButton(page, 'Sim').click();
-  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await alertButton(page, 'OK').click();
+  await confirmSync(page);
 }

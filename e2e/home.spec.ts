@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
-
-const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+import { ANA, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('page-home ion-card.atividade');
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { alertButton, expect, fullSync, login, loginToHome, openApp, openMenu, test } from './fixtures';
+import { ANA, alertButton, expect, fullSync, login, loginToHome, openApp, openMenu, test } from './fixtures';
 
-const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
 const BRUNO = { email: 'bruno.lima@pte-demo.com', senha: 'demo1234' };
 const EVA = { email: 'eva.martins@acme-industrial.com', senha: 'acme1234' };
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
-import { alertButton, expect, fullSync, loginToHome, openMenu, test } from './fixtures';
+import { ANA as USUARIA, alertButton, expect, fullSync, loginToHome, openMenu, test } from './fixtures';
 
-const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234', id: '1' };
+const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Solda de reparo na linha de vapor';
 const OBSERVACAO = 'Área liberada, sem pontos quentes.';
 const FOTO_URL = /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]+=*$/;

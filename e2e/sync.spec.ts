@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { alertButton, expect, loginToHome, openMenu, test } from './fixtures';
-
-const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+import { ANA, alertButton, confirmSync, expect, loginToHome, openMenu, test } from './fixtures';
 
 /** A document of one of the app's stores, read from the browser's IndexedDB; null when absent. */
 function leDoc(page: Page, store: string, id: string): Promise<Record<string, unknown> | null> {
@@ -48,18 +46,7 @@ async function listaDoServidor(demo: DemoServer, idplanta: number): Promise<{ id
 }
 
 async function sincroniza(page: Page): Promise<void> {
-  const botao = page.locator('page-sync ion-button.sync-button');
-  await expect(botao).not.toHaveAttribute('disabled');
-  await botao.click();
-  const caixas = page.locator('ion-alert button.alert-checkbox-button');
-  await expect(caixas).toHaveCount(4);
-  for (const caixa of await caixas.all()) await caixa.click();
-  await alertButton(page, 'Sim').click();
-  await expect(page.locator('ion-alert', { hasText: 'Sincronização Finalizada' })).toBeVisible({
-    timeout: 30_000,
-  });
-  await expect(page.locator('ion-alert')).toContainText('A sincronização terminou com sucesso');
-  await alertButton(page, 'OK').click();
+  await confirmSync(page, { opcoes: 4, mensagem: 'A sincronização terminou com sucesso' });
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 

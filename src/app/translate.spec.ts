@@ -1,23 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateService,
-  provideTranslateLoader,
-  TranslateService,
-  type TranslateLoader,
-} from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { firstValueFrom, of } from 'rxjs';
-
-/** Serves the app's own dictionaries from disk, as the HTTP loader does from the app's files. */
-class DiskLoader implements TranslateLoader {
-  getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
-  }
-}
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideDiskTranslations } from '../platform/fake/testbed';
 
 async function setup(): Promise<TranslateService> {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' })],
+    providers: [provideDiskTranslations()],
   });
   const t = TestBed.inject(TranslateService);
   await firstValueFrom(t.use('pt'));

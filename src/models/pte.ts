@@ -165,17 +165,8 @@ export interface ModeloSubnivel1 {
   [key: string]: unknown;
 }
 
-/** A second-level sub-level (its fields sit on the entry itself). */
-export interface Subnivel2 {
-  id?: Id;
-  nome?: string;
-  label?: string;
-  secoes?: Secao[];
-  secoes_assinaturas?: SecaoAssinatura[];
-  leituras?: LeituraGases[];
-  mon_gases?: string;
-  mon_gases_obrigatorio?: string;
-  ar_mandado?: string;
+/** A second-level sub-level: the fields of a level-1 model sit on the entry itself. */
+export interface Subnivel2 extends ModeloSubnivel1 {
   semResposta?: boolean;
   invalido?: boolean;
   naoseaplica?: boolean | number | string | null;

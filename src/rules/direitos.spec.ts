@@ -6,6 +6,7 @@ import {
   intervaloMinutos,
   limiteSimultaneas,
   mostraProcedimentos,
+  plantasDe,
   podeSincronizar,
   temDireito,
   temAlgumDireito,
@@ -94,5 +95,13 @@ describe('access rights', () => {
     ['nao', false],
   ])('procedimentos %j shows the card: %s', (v, r) => {
     expect(mostraProcedimentos(u({}, { procedimentos: v }))).toBe(r);
+  });
+
+  it.each([
+    [[{ id: 2, planta: 'Norte' }], [{ id: 2, planta: 'Norte' }]],
+    [undefined, []],
+    ['2,3', []],
+  ])('plants %j → %j', (v, r) => {
+    expect(plantasDe(u(undefined, { plantas: v } as Partial<Usuario>))).toEqual(r);
   });
 });

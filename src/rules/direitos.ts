@@ -1,5 +1,5 @@
 import type { Licenca } from '../models/licenca';
-import type { PerfisAcesso, Usuario } from '../models/usuario';
+import type { PerfisAcesso, Planta, Usuario } from '../models/usuario';
 
 export type MapaDireito = 'visualizar' | 'adicionar' | 'editar' | 'excluir' | 'relatorio';
 
@@ -17,6 +17,11 @@ export function perfisDe(usuario: Usuario | null | undefined): Required<Pick<Per
     excluir: map('excluir'),
     relatorio: map('relatorio'),
   };
+}
+
+/** The plants the user works in; none when the record carries no list. */
+export function plantasDe(usuario: Usuario | null | undefined): Planta[] {
+  return Array.isArray(usuario?.plantas) ? usuario.plantas : [];
 }
 
 /** Whether the profile allows `chave` in `mapa`; a missing key or a false value means no. */

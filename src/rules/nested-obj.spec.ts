@@ -19,13 +19,19 @@ function raiz(): nestedObj {
   return r;
 }
 
+/** The tree with "Trabalho a quente" and its "Solda" ticked. */
+function ramoMarcado(): { r: nestedObj; n20: nestedObj } {
+  const r = raiz();
+  const n10 = r.searchSonObjById(10) as nestedObj;
+  n10.alterStateCheck(SUB1);
+  const n20 = n10.searchSonObjById(20) as nestedObj;
+  n20.alterStateCheck(SUB2);
+  return { r, n20 };
+}
+
 describe('nestedObj', () => {
   it('serialises the ticked part of the tree exactly as the server expects it', () => {
-    const r = raiz();
-    const n10 = r.searchSonObjById(10) as nestedObj;
-    n10.alterStateCheck(SUB1);
-    const n20 = n10.searchSonObjById(20) as nestedObj;
-    n20.alterStateCheck(SUB2);
+    const { r, n20 } = ramoMarcado();
     (n20.searchSonObjById(30) as nestedObj).alterStateCheck(SUB2);
 
     expect(JSON.stringify(r.returnJsonChecked())).toBe(
@@ -36,11 +42,7 @@ describe('nestedObj', () => {
   });
 
   it('keeps the children of a ticked second-level node out of the submitted tree', () => {
-    const r = raiz();
-    const n10 = r.searchSonObjById(10) as nestedObj;
-    n10.alterStateCheck(SUB1);
-    const n20 = n10.searchSonObjById(20) as nestedObj;
-    n20.alterStateCheck(SUB2);
+    const { n20 } = ramoMarcado();
     const n30 = n20.searchSonObjById(30) as nestedObj;
     n30.alterStateCheck(SUB2);
     expect(n30.sonObj).toHaveLength(2);

@@ -1,13 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateService,
-  type TranslateLoader,
-} from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { firstValueFrom, of } from 'rxjs';
-import { APP_CONFIG_TOKEN } from '../../app/config';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
@@ -21,7 +14,7 @@ import {
   FakePlatform,
   FakeSystemAlert,
 } from '../../platform/fake/ports';
-import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { provideDiskTranslations, storeProviders } from '../../platform/fake/testbed';
 import { FakeUi } from '../../platform/fake/ui';
 import {
   CLOCK,
@@ -32,20 +25,12 @@ import {
   SYSTEM_ALERT,
   type PlatformName,
 } from '../../platform/ports';
-import { STORE_FACTORY } from '../../platform/store';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
-import { AuthProvider } from '../../providers/auth/auth.provider';
 import { RequestError } from '../../providers/http-errors';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { PetsProvider } from '../../providers/pets/pets.provider';
 import { AtividadePage } from './atividade.page';
 import { PteAcoes } from './pte-acoes';
-
-class DiskLoader implements TranslateLoader {
-  getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
-  }
-}
 
 const AGORA = '2027-01-01T15:00:00.000Z';
 
@@ -75,10 +60,8 @@ async function setup(atividade: Atividade, o: Opcoes = {}) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' }),
-      { provide: APP_CONFIG_TOKEN, useValue: { adapter: 'memory' } },
-      { provide: STORE_FACTORY, useValue: new MemoryStoreFactory() },
-      { provide: AuthProvider, useValue: { getData: () => sessao } },
+      provideDiskTranslations(),
+      ...storeProviders({ sessao: () => sessao }),
       {
         provide: LicencasProvider,
         useValue: {

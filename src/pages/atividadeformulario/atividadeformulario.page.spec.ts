@@ -247,15 +247,15 @@ describe('AtividadeformularioPage, approvers', () => {
     await m.page.selecionarPlanta();
     await espera();
     const sel = { value: 'x' as unknown };
-    await m.page.setRespReq(m.page.aprovadoresfunc.idsresponsavel_req[0], sel);
+    await m.page.setResp('req', m.page.aprovadoresfunc.idsresponsavel_req[0], sel);
     expect(m.page.aprovadoresfunc.idsresponsavel_loto.map((o) => o.value)).toEqual(['72']);
-    await m.page.setRespReq(m.page.aprovadoresfunc.idsresponsavel_req[0], sel);
+    await m.page.setResp('req', m.page.aprovadoresfunc.idsresponsavel_req[0], sel);
     expect(sel.value).toBeNull();
     expect(m.ui.last()).toMatchObject({
       header: 'Erro!',
       message: 'Só pode haver um Responsável Requisitante',
     });
-    m.page.deleteRespReq(m.page.actualState.respsReq[0]);
+    m.page.deleteResp('req', m.page.actualState.respsReq[0]);
     expect(m.page.aprovadoresfunc.idsresponsavel_loto.map((o) => o.value)).toEqual(['70', '72']);
   });
 });

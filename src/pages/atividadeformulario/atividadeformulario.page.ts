@@ -40,7 +40,7 @@ import { CLOCK, SYSTEM_ALERT } from '../../platform/ports';
 import { AcoesFormularioProvider } from '../../providers/acoes-formulario/acoes-formulario.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
-import { emissaoApr, limiteSimultaneas, mostraAprovadores } from '../../rules/direitos';
+import { emissaoApr, limiteSimultaneas, mostraAprovadores, plantasDe } from '../../rules/direitos';
 import { idNumerico, mesmoId } from '../../rules/ids';
 import { estaDefinido } from '../../rules/valores';
 import type { nestedObj } from '../../rules/nested-obj';
@@ -63,6 +63,7 @@ import {
   escolheAprovador,
   opcoesVisiveis,
   removeAprovador,
+  type AprovadoresEscolhidos,
   type PapelAprovacao,
 } from '../../rules/formulario-aprovadores';
 import {
@@ -100,6 +101,66 @@ const SEM_REQUISITANTE = 'Responsável Executante';
 interface SelectLimpavel {
   value?: unknown;
 }
+
+/** One approver card: its role, its class, the caption after "approver", its options and its choices. */
+interface CartaoAprovacao {
+  papel: PapelAprovacao;
+  classe: string;
+  rotulo: string;
+  opcoes: 'idsresponsavel_req' | 'idsresponsavel_eng' | 'idsresponsavel_loto' | 'idsresponsavel_area';
+  escolhidos: keyof AprovadoresEscolhidos;
+}
+
+const CARTOES_APROVACAO: readonly CartaoAprovacao[] = [
+  {
+    papel: 'req',
+    classe: 'aprov-req',
+    rotulo: 'REQUESTER',
+    opcoes: 'idsresponsavel_req',
+    escolhidos: 'respsReq',
+  },
+  {
+    papel: 'eng',
+    classe: 'aprov-eng',
+    rotulo: 'ENGINEER/OCCUPATIONAL_SAFETY_TECHNICIAN',
+    opcoes: 'idsresponsavel_eng',
+    escolhidos: 'respsEng',
+  },
+  {
+    papel: 'rds',
+    classe: 'aprov-rds',
+    rotulo: 'SAFETY_OFFICER-CONTRACTOR',
+    opcoes: 'idsresponsavel_loto',
+    escolhidos: 'respsRDS',
+  },
+  {
+    papel: 'area',
+    classe: 'aprov-area',
+    rotulo: 'AREA',
+    opcoes: 'idsresponsavel_area',
+    escolhidos: 'respsArea',
+  },
+];
+
+/** The start and the end of the activity: a date picker (its id triggers the modal) and an hour select. */
+const PERIODOS = [
+  {
+    id: 'data-inicio',
+    data: 'data_inicio',
+    rotuloData: 'EXPECTED_START_DATE',
+    classeHora: 'hora-inicio',
+    rotuloHora: 'EXPECTED_START_HOUR',
+    hora: 'hora_inicio',
+  },
+  {
+    id: 'data-fim',
+    data: 'data_fim',
+    rotuloData: 'ESTIMATED_END_DATE',
+    classeHora: 'hora-fim',
+    rotuloHora: 'ESTIMATED_END_HOUR',
+    hora: 'hora_termino',
+  },
+] as const;
 
 /** The online activity form: creates an activity, or changes one, directly on the tenant's server. */
 @Component({
@@ -204,6 +265,9 @@ export class AtividadeformularioPage implements OnInit {
     { key: 'CO-Upper_Limit_(ppm)', campo: 'co_limitesuperior' },
   ];
 
+  readonly cartoesAprovacao = CARTOES_APROVACAO;
+  readonly periodos = PERIODOS;
+
   readonly nomePessoa = nomePessoa;
   readonly exibeData = exibeData;
   readonly dataDoControle = dataDoControle;
@@ -225,7 +289,7 @@ export class AtividadeformularioPage implements OnInit {
     const data = this.auth.getData();
     this.token = data?.token;
     this.usuario = data?.usuario;
-    this.plantas = Array.isArray(this.usuario?.plantas) ? this.usuario.plantas : [];
+    this.plantas = plantasDe(this.usuario);
     const planta = this.auth.getPlanta() || this.plantas[0];
     this.idplanta = planta ? planta.id : null;
     this.requisitante = `${texto(this.usuario?.nomerazao)} ${texto(this.usuario?.sobrenomefantasia)}`;
@@ -709,7 +773,7 @@ export class AtividadeformularioPage implements OnInit {
     this.aprovadoresfunc = opcoesVisiveis(this.aprovadoresTodos, this.actualState);
   }
 
-  private async escolhe(papel: PapelAprovacao, opcao: unknown, select: SelectLimpavel): Promise<void> {
+  async setResp(papel: PapelAprovacao, opcao: unknown, select: SelectLimpavel): Promise<void> {
     select.value = null;
     if (!opcao || typeof opcao !== 'object') return;
     const erro = escolheAprovador(papel, opcao as OpcaoAprovador, this.actualState);
@@ -717,41 +781,9 @@ export class AtividadeformularioPage implements OnInit {
     if (erro) await this.ui.alert({ header: 'Erro!', message: erro, buttons: ['OK'] });
   }
 
-  setRespReq(opcao: unknown, select: SelectLimpavel): Promise<void> {
-    return this.escolhe('req', opcao, select);
-  }
-
-  setRespEng(opcao: unknown, select: SelectLimpavel): Promise<void> {
-    return this.escolhe('eng', opcao, select);
-  }
-
-  setRespRDS(opcao: unknown, select: SelectLimpavel): Promise<void> {
-    return this.escolhe('rds', opcao, select);
-  }
-
-  setRespArea(opcao: unknown, select: SelectLimpavel): Promise<void> {
-    return this.escolhe('area', opcao, select);
-  }
-
-  private removeAprovadorDe(papel: PapelAprovacao, opcao: OpcaoAprovador): void {
+  deleteResp(papel: PapelAprovacao, opcao: OpcaoAprovador): void {
     removeAprovador(papel, opcao, this.actualState);
     this.atualizaOpcoes();
-  }
-
-  deleteRespReq(o: OpcaoAprovador): void {
-    this.removeAprovadorDe('req', o);
-  }
-
-  deleteRespEng(o: OpcaoAprovador): void {
-    this.removeAprovadorDe('eng', o);
-  }
-
-  deleteRespRDS(o: OpcaoAprovador): void {
-    this.removeAprovadorDe('rds', o);
-  }
-
-  deleteRespArea(o: OpcaoAprovador): void {
-    this.removeAprovadorDe('area', o);
   }
 
   // ---- save ----

@@ -21,7 +21,7 @@ import type { Id } from '../../models/comum';
 import type { Planta, Usuario } from '../../models/usuario';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { podeSincronizar } from '../../rules/direitos';
+import { plantasDe, podeSincronizar } from '../../rules/direitos';
 import { avisoIds, caixasPermitidas, cortaIds, opcoesSync, plantaPorId } from '../../rules/sync-telas';
 
 const TEXTOS = [
@@ -74,7 +74,7 @@ export class SyncPage {
   readonly sync = inject(SyncProvider);
 
   readonly usuario: Usuario | undefined = this.auth.getData()?.usuario;
-  readonly plantas: Planta[] = Array.isArray(this.usuario?.plantas) ? this.usuario.plantas : [];
+  readonly plantas: Planta[] = plantasDe(this.usuario);
   idplanta: Id | undefined = this.plantas[0]?.id;
   atividades_ids: string[] = [];
   readonly textos = Object.fromEntries(TEXTOS.map((k) => [k, this.translate.instant(k) as string])) as Record<

@@ -38,7 +38,7 @@ import { AVISO_CONEXAO, TITULO_IMPORTANTE } from '../syncplanta/syncplanta.page'
 @Component({
   selector: 'page-syncespecifica',
   templateUrl: './syncespecifica.page.html',
-  styleUrl: './syncespecifica.page.scss',
+  styleUrls: ['../syncplanta/syncplanta.page.scss', './syncespecifica.page.scss'],
   imports: [
     FormsModule,
     IonHeader,

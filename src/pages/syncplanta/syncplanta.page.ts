@@ -28,6 +28,7 @@ import { UiProvider } from '../../app/ui';
 import type { Id } from '../../models/comum';
 import type { Planta, Usuario } from '../../models/usuario';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { plantasDe } from '../../rules/direitos';
 import { filtraPlantas } from '../../rules/sync-telas';
 
 export const TITULO_IMPORTANTE = 'Importante';
@@ -68,7 +69,7 @@ export class SyncplantaPage implements OnInit {
   private readonly ui = inject(UiProvider);
 
   readonly usuario: Usuario | undefined = this.auth.getData()?.usuario;
-  readonly plantas: Planta[] = Array.isArray(this.usuario?.plantas) ? this.usuario.plantas : [];
+  readonly plantas: Planta[] = plantasDe(this.usuario);
   plantasfiltradas: Planta[] = this.plantas;
   idplanta: Id | undefined = this.plantas[0]?.id;
   readonly iduser: Id | undefined = this.usuario?.id;

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { STORE_FACTORY } from '../../platform/store';
-import { AuthProvider } from '../auth/auth.provider';
+import { storeProviders } from '../../platform/fake/testbed';
 import { AprEpcsProvider } from './apr-epcs.provider';
-
-const config = { adapter: 'memory', apiEndpoint: 'http://tenant.test/api' } as AppConfig;
 
 describe('AprEpcsProvider', () => {
   let factory: MemoryStoreFactory;
@@ -13,16 +9,7 @@ describe('AprEpcsProvider', () => {
 
   beforeEach(() => {
     factory = new MemoryStoreFactory();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: STORE_FACTORY, useValue: factory },
-        { provide: APP_CONFIG_TOKEN, useValue: config },
-        {
-          provide: AuthProvider,
-          useValue: { getData: () => ({ usuario: { id: 57, idlicenca: 3, email: 'a@b.c' } }) },
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: storeProviders({ stores: factory }) });
     epcs = TestBed.inject(AprEpcsProvider);
   });
 

@@ -1,25 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { STORE_FACTORY } from '../../platform/store';
-import { AuthProvider } from '../auth/auth.provider';
+import { storeProviders } from '../../platform/fake/testbed';
 import { AtividadeForaDaListaError, AtividadesProvider } from './atividades.provider';
 import { decodificaLista } from './lista-codec';
-
-const config: AppConfig = {
-  appName: 'test',
-  apiEndpoint: 'http://tenant.test/api',
-  tenantRoutes: [],
-  defaultEndpoint: 'http://tenant.test/api',
-  apiBiometriaEndpoint: 'http://bio.test',
-  biometriaToken: 'tok',
-  adapter: 'memory',
-  storeUrl: '',
-  flagsUrl: '',
-  loginTimeoutMs: 1000,
-};
 
 const atv = (id: Atividade['id'], extra: Partial<Atividade> = {}): Atividade => ({
   id,
@@ -40,16 +25,7 @@ describe('AtividadesProvider', () => {
 
   beforeEach(() => {
     factory = new MemoryStoreFactory();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: STORE_FACTORY, useValue: factory },
-        { provide: APP_CONFIG_TOKEN, useValue: config },
-        {
-          provide: AuthProvider,
-          useValue: { getData: () => ({ usuario: { id: 57, idlicenca: 3, email: 'a@b.c' } }) },
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: storeProviders({ stores: factory }) });
     provider = TestBed.inject(AtividadesProvider);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

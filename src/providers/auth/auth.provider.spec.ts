@@ -5,28 +5,22 @@ import bcrypt from 'bcryptjs';
 import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { STORE_FACTORY } from '../../platform/store';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { testConfig } from '../../platform/fake/testbed';
 import { AuthProvider } from './auth.provider';
 import { RequestError } from '../http-errors';
 
 const HASH = bcrypt.hashSync('segredo', 4);
 
 function setup(overrides: Partial<AppConfig> = {}) {
-  const config: AppConfig = {
-    appName: 'T',
+  const config = testConfig({
     apiEndpoint: 'http://default/api',
     defaultEndpoint: 'http://default/api',
     tenantRoutes: [
       { match: ['br.acme.com'], base: 'http://acmebr/api' },
       { match: ['acme.com'], base: 'http://acme/api' },
     ],
-    apiBiometriaEndpoint: 'http://bio',
-    biometriaToken: 'tok',
-    adapter: 'memory',
-    storeUrl: 'http://store',
-    flagsUrl: 'assets/flags',
-    loginTimeoutMs: 1000,
     ...overrides,
-  };
+  });
   const stores = new MemoryStoreFactory();
   TestBed.configureTestingModule({
     providers: [

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { STORE_FACTORY, type DocStore, type StoreDoc, type StoreFactory } from '../../platform/store';
+import { storeProviders, sessaoTeste } from '../../platform/fake/testbed';
+import type { DocStore, StoreDoc, StoreFactory } from '../../platform/store';
 import { AprEnvolvidosProvider } from '../apr-envolvidos/apr-envolvidos.provider';
 import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
 import { AprEpisProvider } from '../apr-epis/apr-epis.provider';
@@ -13,7 +13,6 @@ import { AprLimitesGasesProvider } from '../apr-limites-gases/apr-limites-gases.
 import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
 import { AprsProvider } from '../aprs/aprs.provider';
 import { AtividadesProvider } from '../atividades/atividades.provider';
-import { AuthProvider } from '../auth/auth.provider';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { PetEnvolvidosProvider } from '../pet-envolvidos/pet-envolvidos.provider';
 import { PetGasesProvider } from '../pet-gases/pet-gases.provider';
@@ -23,29 +22,11 @@ import { PetModelosSecoesQuesitosProvider } from '../pet-modelos-secoes-quesitos
 import { PetQuesitosProvider } from '../pet-quesitos/pet-quesitos.provider';
 import { PetQuesitosRespostasProvider } from '../pet-quesitos-respostas/pet-quesitos-respostas.provider';
 
-const config = (): AppConfig => ({
-  appName: 'test',
-  apiEndpoint: 'http://tenant.test/api',
-  tenantRoutes: [],
-  defaultEndpoint: 'http://tenant.test/api',
-  apiBiometriaEndpoint: 'http://bio.test',
-  biometriaToken: 'tok',
-  adapter: 'memory',
-  storeUrl: '',
-  flagsUrl: '',
-  loginTimeoutMs: 1000,
-});
-
 function setup(factory: StoreFactory = new MemoryStoreFactory()) {
-  const sessao = { usuario: { id: 57 as number | string, idlicenca: 3, email: 'a@b.c' } };
+  const sessao = sessaoTeste();
   let data: typeof sessao | null = sessao;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      { provide: STORE_FACTORY, useValue: factory },
-      { provide: APP_CONFIG_TOKEN, useValue: config() },
-      { provide: AuthProvider, useValue: { getData: () => data } },
-    ],
+    providers: [provideHttpClient(), ...storeProviders({ stores: factory, sessao: () => data })],
   });
   return {
     factory,

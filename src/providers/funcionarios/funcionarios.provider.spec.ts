@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import type { AppConfig } from '../../app/config';
 import type { Funcionario } from '../../models/funcionario';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { STORE_FACTORY } from '../../platform/store';
+import { sessaoTeste, storeProviders, testConfig } from '../../platform/fake/testbed';
 import { registroBiometria } from '../../rules/biometria';
-import { AuthProvider } from '../auth/auth.provider';
 import { FuncionariosProvider } from './funcionarios.provider';
 
 const TOKEN = 'Ab3dE5gH7jK9mN1pQ3sT5v';
@@ -26,24 +25,14 @@ describe('FuncionariosProvider', () => {
   ];
 
   beforeEach(async () => {
-    config = {
-      adapter: 'memory',
-      apiEndpoint: 'http://tenant.test/api',
-      apiBiometriaEndpoint: 'http://bio.test/api',
-      biometriaToken: TOKEN,
-    } as AppConfig;
+    config = testConfig({ apiBiometriaEndpoint: 'http://bio.test/api', biometriaToken: TOKEN });
     idlicenca = 3;
     factory = new MemoryStoreFactory();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: STORE_FACTORY, useValue: factory },
-        { provide: APP_CONFIG_TOKEN, useValue: config },
-        {
-          provide: AuthProvider,
-          useValue: { getData: () => ({ usuario: { id: 57, idlicenca, email: 'a@b.c' } }) },
-        },
+        ...storeProviders({ stores: factory, config, sessao: () => sessaoTeste({ idlicenca }) }),
       ],
     });
     provider = TestBed.inject(FuncionariosProvider);

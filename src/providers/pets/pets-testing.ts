@@ -1,47 +1,19 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateService,
-  type TranslateLoader,
-} from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { firstValueFrom, of } from 'rxjs';
-import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import { FakeCamera, FakeClock, FakeIds } from '../../platform/fake/ports';
-import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { provideDiskTranslations, storeProviders } from '../../platform/fake/testbed';
 import { FakeUi } from '../../platform/fake/ui';
 import { CAMERA, CLOCK, IDS } from '../../platform/ports';
-import { STORE_FACTORY } from '../../platform/store';
 import { AtividadesProvider } from '../atividades/atividades.provider';
-import { AuthProvider } from '../auth/auth.provider';
 import { Events } from '../events/events.provider';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Test harness of the permit steps: memory stores, fake camera, clock, ids and screens, pt texts. */
-
-class DiskLoader implements TranslateLoader {
-  getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
-  }
-}
-
-const config: AppConfig = {
-  appName: 'test',
-  apiEndpoint: 'http://tenant.test/api',
-  tenantRoutes: [],
-  defaultEndpoint: 'http://tenant.test/api',
-  apiBiometriaEndpoint: 'http://bio.test',
-  biometriaToken: 'tok',
-  adapter: 'memory',
-  storeUrl: '',
-  flagsUrl: '',
-  loginTimeoutMs: 1000,
-};
 
 /** Navigation that only records. */
 export class FakeNav {
@@ -87,13 +59,8 @@ export async function montaAmbiente(
   const nav = new FakeNav();
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' }),
-      { provide: STORE_FACTORY, useValue: new MemoryStoreFactory() },
-      { provide: APP_CONFIG_TOKEN, useValue: config },
-      {
-        provide: AuthProvider,
-        useValue: { getData: () => ({ usuario: { id: 57, idlicenca: 3, email: 'a@b.c' } }) },
-      },
+      provideDiskTranslations(),
+      ...storeProviders(),
       { provide: LicencasProvider, useValue: { getData: () => ({ id: 3, ...licenca }) } },
       { provide: CAMERA, useValue: camera },
       { provide: CLOCK, useValue: clock },

@@ -2,20 +2,15 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import {
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateService,
-  type TranslateLoader,
-} from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
-import { firstValueFrom, of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
 import type { Usuario } from '../../models/usuario';
 import { FakeUi } from '../../platform/fake/ui';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { provideDiskTranslations, testConfig } from '../../platform/fake/testbed';
 import { STORE_FACTORY } from '../../platform/store';
 import { AuthProvider } from '../auth/auth.provider';
 import { SYNC_SCHEDULER, type SyncScheduler } from './sync.provider';
@@ -36,12 +31,6 @@ export class ManualScheduler implements SyncScheduler {
 
   get scheduled(): number {
     return this.pending.length;
-  }
-}
-
-class DiskLoader implements TranslateLoader {
-  getTranslation(lang: string) {
-    return of(JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>);
   }
 }
 
@@ -91,18 +80,13 @@ export async function ambienteSync(
     providers?: Provider[];
   },
 ): Promise<Ambiente> {
-  const config: AppConfig = {
-    appName: 'test',
+  const config = testConfig({
     apiEndpoint: base,
     defaultEndpoint: base,
-    tenantRoutes: [],
     apiBiometriaEndpoint: 'http://bio.invalid',
     biometriaToken: 'bio',
-    adapter: 'memory',
-    storeUrl: '',
-    flagsUrl: '',
     loginTimeoutMs: 2000,
-  };
+  });
   const ui = new FakeUi();
   const nav = new FakeNav();
   const scheduler = new ManualScheduler();
@@ -111,7 +95,7 @@ export async function ambienteSync(
     providers: [
       provideHttpClient(withFetch()),
       ...(opcoes.http === 'testing' ? [provideHttpClientTesting()] : []),
-      provideTranslateService({ loader: provideTranslateLoader(DiskLoader), fallbackLang: 'pt' }),
+      provideDiskTranslations(),
       { provide: APP_CONFIG_TOKEN, useValue: config },
       { provide: STORE_FACTORY, useValue: stores },
       { provide: UiProvider, useValue: ui },
