@@ -1,6 +1,7 @@
 // Every check of the project, in order: style, types, unit tests (under two time zones for the
 // rules), the production build, and the browser journeys in Debian's chromium.
 import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps, run } from './deps.mjs';
 
 ensureDeps();
@@ -10,8 +11,16 @@ run('npx tsc -p tsconfig.app.json --noEmit');
 run('npx tsc -p tsconfig.spec.json --noEmit');
 run('npx tsc -p server/tsconfig.json --noEmit');
 run('npx tsc -p tsconfig.e2e.json');
-run('npx vitest run', { TZ: 'America/Sao_Paulo' });
-run('npx vitest run --project rules', { TZ: 'Asia/Tokyo' });
+mkdirSync('test-results', { recursive: true });
+const unit = 'test-results/unit.json';
+const rulesTz = 'test-results/rules-tz.json';
+const e2e = 'test-results/e2e.json';
+run(`npx vitest run --reporter=default --reporter=json --outputFile.json=${unit}`, {
+  TZ: 'America/Sao_Paulo',
+});
+run(`npx vitest run --project rules --reporter=default --reporter=json --outputFile.json=${rulesTz}`, {
+  TZ: 'Asia/Tokyo',
+});
 run('npx ng build');
 
 let chromium = process.env.CHROMIUM_PATH;
@@ -26,4 +35,15 @@ if (!chromium) {
   console.error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   process.exit(1);
 }
-run('npx playwright test', { CHROMIUM_PATH: chromium });
+run('npx playwright test --reporter=list,json', {
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2e,
+});
+
+// One closing line over every runner.
+const v = [unit, rulesTz].map((f) => JSON.parse(readFileSync(f, 'utf8')));
+const p = JSON.parse(readFileSync(e2e, 'utf8')).stats;
+const passed = v.reduce((n, r) => n + r.numPassedTests, 0) + p.expected;
+const failed = v.reduce((n, r) => n + r.numFailedTests, 0) + p.unexpected;
+const skipped = v.reduce((n, r) => n + r.numPendingTests + r.numTodoTests, 0) + p.skipped;
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
