@@ -46,6 +46,7 @@ describe('upload set', () => {
   it('employees ids: every local activity, else the given ids', () => {
     expect(idsFuncionarios([{ id: 9 }, { id: '4' }], ['1'])).toEqual(['9', '4']);
     expect(idsFuncionarios([], ['12', 3])).toEqual(['12', '3']);
+    expect(idsFuncionarios([null, { id: 7 }] as unknown as Atividade[], ['1'])).toEqual(['7']);
   });
 });
 

@@ -44,7 +44,9 @@ export function selecionaEnvio(lista: readonly Atividade[]): Atividade[] {
 
 /** The ids for the employees request: every local activity's, else the given ones. */
 export function idsFuncionarios(lista: readonly Atividade[], idsacoes: readonly Id[]): string[] {
-  if (lista.length) return lista.map((a) => String(a.id));
+  // A stored list is the server's reply as it came; an entry that is no record has no id to send.
+  const registros = lista.filter((a) => !!a && typeof a === 'object');
+  if (registros.length) return registros.map((a) => String(a.id));
   return idsacoes.map(String);
 }
 

@@ -129,7 +129,9 @@ async function montar(
         provide: LicencasProvider,
         useValue: {
           getData: () => licenca,
-          getAlterado: (w: string) => (w === 'Ações de Manutenção' ? 'OS' : ''),
+          getAlterado: (w: string) =>
+            ({ 'Ações de Manutenção': 'OS', RESPONSIBLE_FROM_THE_MANAGEMENT_AREA: 'Gestor da área' })[w] ??
+            '',
         },
       },
       { provide: AcoesFormularioProvider, useValue: acoes },
@@ -178,12 +180,13 @@ describe('AtividadeformularioPage, create mode', () => {
     expect(m.page.acao).toEqual({ id: 0, status: 'Criado', extra: 'kept' });
   });
 
-  it('captions the requester "Responsável Executante" when the tenant has no term for it', async () => {
+  it('captions the roles by the tenant\'s terms, the requester "Responsável Executante" without one', async () => {
     const m = await montar();
     expect(m.page.REQUESTER).toBe('Responsável Executante');
     expect(m.page.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW).toBe(
       'PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW',
     );
+    expect(m.page.RESPONSIBLE_FROM_THE_MANAGEMENT_AREA).toBe('Gestor da área');
     expect(m.page.requisitante).toBe('Ana Souza');
   });
 
@@ -457,6 +460,17 @@ describe('AtividadeformularioPage, edit mode', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an activity without firms asks for none of them, so no firm shows as chosen', async () => {
+    const m = await montar({
+      params: { idacao: 901 },
+      respostas: { getAcaoByIdacao: () => ({ ...structuredClone(REGISTRO), idsempresasexecutantes: '' }) },
+    });
+    const firmas = m.calls.filter((c) => c.op === 'getEmpresasExecutantesByIdlicenca');
+    expect(firmas.map((c) => c.args[2])).toEqual(['']);
+    expect(m.page.actualState.empresasAtuais).toEqual([]);
+    expect(m.page.empresasexecutantes).toEqual([{ id: 5, empresa: 'Alfa' }]);
   });
 
   it('closes the loader when the record request fails', async () => {

@@ -212,6 +212,7 @@ export class AtividadeformularioPage implements OnInit {
   REQUESTER: string;
   PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS: string;
   PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW: string;
+  RESPONSIBLE_FROM_THE_MANAGEMENT_AREA: string;
 
   readonly token: string | undefined;
   readonly usuario: Usuario | undefined;
@@ -285,6 +286,9 @@ export class AtividadeformularioPage implements OnInit {
     this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW = this.translate.instant(
       'PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW',
     ) as string;
+    this.RESPONSIBLE_FROM_THE_MANAGEMENT_AREA = this.translate.instant(
+      'RESPONSIBLE_FROM_THE_MANAGEMENT_AREA',
+    ) as string;
 
     const data = this.auth.getData();
     this.token = data?.token;
@@ -322,13 +326,16 @@ export class AtividadeformularioPage implements OnInit {
     this.idacao = id > 0 ? id : 0;
 
     this.REQUESTER = this.licencas.getAlterado(this.REQUESTER) || SEM_REQUISITANTE;
-    // Without a tenant term the two responsible cards keep their own caption rather than none.
+    // Without a tenant term the three role captions keep their own text rather than none.
     this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS =
       this.licencas.getAlterado(this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS) ||
       this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_PRELIMINARY_RISK_ANALYSIS;
     this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW =
       this.licencas.getAlterado(this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW) ||
       this.PERSON_RESPONSIBLE_FOR_COMPLETING_THE_ePTW;
+    this.RESPONSIBLE_FROM_THE_MANAGEMENT_AREA =
+      this.licencas.getAlterado(this.RESPONSIBLE_FROM_THE_MANAGEMENT_AREA) ||
+      this.RESPONSIBLE_FROM_THE_MANAGEMENT_AREA;
 
     this.loader = await this.ui.loading(AGUARDE);
     this.arrayhorarios = arrayHorarios(this.licencas.getData());
@@ -413,17 +420,7 @@ export class AtividadeformularioPage implements OnInit {
         s.areaGestoraAtual = acao.idareagestora ?? 0;
         s.responsavelAreaAtual = acao.idresponsavel_areagestora ?? 0;
         this.carregaResponsaveis(ids(acao.idresponsavel_apr), ids(acao.idresponsavel_pte));
-        this.lookup(
-          this.acoes.getEmpresasExecutantesByIdlicenca(
-            this.token,
-            this.licenca.id,
-            ids(acao.idsempresasexecutantes),
-          ),
-          (e) => {
-            const l = lista<EmpresaExecutante>(e);
-            if (l) this.actualState.empresasAtuais = l;
-          },
-        );
+        this.carregaEmpresasDaAcao(ids(acao.idsempresasexecutantes));
         this.carregaAreas(acao.idarea ?? 0, acao.idsetor ?? 0, acao.idsubarea ?? 0);
         this.carregaAprovadores({
           rds: ids(acao.idresponsavel_loto),
@@ -434,6 +431,18 @@ export class AtividadeformularioPage implements OnInit {
       },
       () => {
         if (!ok) this.fechaLoader();
+      },
+    );
+  }
+
+  /** The record's firms; none named asks nothing, since the empty id list means every firm. */
+  private carregaEmpresasDaAcao(idsEmpresas: string): void {
+    if (!idsEmpresas) return;
+    this.lookup(
+      this.acoes.getEmpresasExecutantesByIdlicenca(this.token, this.licenca.id, idsEmpresas),
+      (e) => {
+        const l = lista<EmpresaExecutante>(e);
+        if (l) this.actualState.empresasAtuais = l;
       },
     );
   }

@@ -47,6 +47,7 @@ describe('SyncPage', () => {
     ['petpro_pte', com({ petpro_pte: 1 }), false, true],
     ['auditoriapte', com({ auditoriapte: 1 }), false, true],
     ['a run under way', com({ petpro_apr: 1 }), true, false],
+    ['no plants', usuarioTeste({ plantas: [] }), false, false],
   ])('sync button with %s: enabled %s', async (_, usuario, isSync, enabled) => {
     const { page } = await setup(usuario, isSync);
     expect(page.podeSincronizar()).toBe(enabled);

@@ -82,9 +82,14 @@ export class SyncPage {
     string
   >;
 
-  /** The sync button: no run under way, a plant, and one of the sync rights. */
+  /** The sync right: a profile with one of the four sync keys. */
+  checkPerfis(): boolean {
+    return podeSincronizar(this.usuario);
+  }
+
+  /** The sync button: no run under way, a plant, and the sync right. */
   podeSincronizar(): boolean {
-    return !this.sync.getIsSync() && this.idplanta !== undefined && podeSincronizar(this.usuario);
+    return !this.sync.getIsSync() && this.idplanta !== undefined && this.checkPerfis();
   }
 
   aviso(fim: string): string {

@@ -65,6 +65,23 @@ describe('AtividadesProvider', () => {
     expect(await provider.getEverything()).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a data object', { data: { x: 1 } }],
+    ['no list at all', { editar: false }],
+    ['list text that is not a list', { data_json: '{"a":1}' }],
+    ['list text cut short', { data_json: '[{"id":1' }],
+  ])('a replace overwrites a stored "id::1" holding %s', async (_, corpo) => {
+    await factory.peek('57_atividades.db').put({ _id: 'id::1', ...corpo });
+    await provider.save({ _id: 'id::1', data: [atv(1)] });
+    expect(await provider.getEverything()).toEqual([atv(1)]);
+  });
+
+  it('the sync-style replace from the stored list also overwrites one that is not a list', async () => {
+    await factory.peek('57_atividades.db').put({ _id: 'id::1', data: { x: 1 } });
+    await provider.substituiLista((atual) => (atual ? atual.data : [atv(2)]));
+    expect(await provider.getEverything()).toEqual([atv(2)]);
+  });
+
   it('yields empty lists on an empty store', async () => {
     expect(await provider.getAll('nao', {})).toEqual([]);
     expect(await provider.getEverything()).toEqual([]);

@@ -96,10 +96,7 @@ export class AtividadesProvider extends StoreProvider {
    * the kept text is parsed instead of reading the whole document again. Every call gives
    * new objects, so a screen's unsaved in-place edits never reach the store.
    */
-  private async lista(db: DocStore): Promise<ListaAtividades | false> {
-    const res = await db.allDocs({ keys: [ID_LISTA_ATIVIDADES] });
-    const row = res.rows[0] as { value?: { rev: string; deleted?: boolean } } | undefined;
-    const rev = row?.value && !row.value.deleted ? row.value.rev : null;
+  private async lista(db: DocStore, rev: string | null): Promise<ListaAtividades | false> {
     if (!rev) {
       this.ultimo = null;
       return false;
@@ -116,14 +113,22 @@ export class AtividadesProvider extends StoreProvider {
     const lista = decodificaLista(doc);
     if (!lista) return false;
     if (typeof doc[CAMPO_JSON] === 'string') {
-      this.ultimo = { rev, json: doc[CAMPO_JSON] as string, extras: extrasDe(doc) };
+      this.ultimo = { rev: doc._rev ?? rev, json: doc[CAMPO_JSON] as string, extras: extrasDe(doc) };
     }
     return lista;
   }
 
+  /** The list document's current revision; null when there is none. */
+  private async revisao(db: DocStore): Promise<string | null> {
+    const res = await db.allDocs({ keys: [ID_LISTA_ATIVIDADES] });
+    const row = res.rows[0] as { value?: { rev: string; deleted?: boolean } } | undefined;
+    return row?.value && !row.value.deleted ? row.value.rev : null;
+  }
+
   private async le(falha: string): Promise<ListaAtividades | false> {
     try {
-      return await this.lista(this.store());
+      const db = this.store();
+      return await this.lista(db, await this.revisao(db));
     } catch (err) {
       console.warn(falha, describeError(err));
       throw err;
@@ -144,11 +149,14 @@ export class AtividadesProvider extends StoreProvider {
     }
     return writeQueue
       .run(chaveFila(db, ID_LISTA_ATIVIDADES), async () => {
-        const atual = await this.lista(db);
+        const revAtual = await this.revisao(db);
+        // A replace needs only the revision, so it also overwrites a document that is not a readable list.
+        const atual = origem ? false : await this.lista(db, revAtual);
         const data = calcula(atual);
         const extras = origem ? extrasDe(origem) : atual ? extrasDe(atual) : {};
         const doc = codificaLista(data, extras);
-        if (atual) doc._rev = atual._rev;
+        const base = atual ? atual._rev : revAtual;
+        if (base) doc._rev = base;
         const [res] = await db.bulkDocs([doc]);
         if (!res || 'error' in res || !res.rev) throw res ?? new Error('write failed');
         const rev = res.rev;

@@ -187,6 +187,27 @@ describe('store family', () => {
     expect(await pe.getOne('nope')).toBe(false);
   });
 
+  it('offers the common operations: saveAll under the server ids, getLicenca, the in-memory slot', async () => {
+    const { factory } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const aprs = TestBed.inject(AprsProvider);
+    aprs.saveAll([{ id: 12, v: 'a' }, { id: '_proibido' }, { id: 'x', v: 'b' }]);
+    await vi.waitFor(async () => expect(await aprs.getEverything()).toHaveLength(2));
+    expect(await aprs.getEverything()).toMatchObject([
+      { _id: '12', id: 12, v: 'a', editar: true },
+      { _id: 'x', v: 'b', editar: true },
+    ]);
+    await (factory as MemoryStoreFactory).peek('57_aprs.db').put({ _id: 'id::7', licenca: 'L' });
+    expect(await aprs.getLicenca(7)).toMatchObject({ licenca: 'L' });
+    expect(await aprs.getLicenca('8')).toBe(false);
+    expect(aprs.getData()).toBeUndefined();
+    const slot = { a: 1 };
+    aprs.setData(slot);
+    expect(aprs.getData()).toBe(slot);
+    expect(TestBed.inject(AprEtapasProvider).getData()).toBeUndefined();
+    warn.mockRestore();
+  });
+
   it('rejects, never hangs, when the store cannot list its documents', async () => {
     const broken = {
       name: 'broken',

@@ -56,6 +56,32 @@ export abstract class StoreProvider {
 
 /** The family's common form: upsert and the unfiltered read beside each member's own `getAll`. */
 export abstract class DbProvider extends StoreProvider {
+  /** An in-memory slot; it never touches the store. */
+  private dado: unknown;
+
+  setData(data: unknown): void {
+    this.dado = data;
+  }
+
+  getData(): unknown {
+    return this.dado;
+  }
+
+  /** The document "id::" + `id`; false when there is none or it cannot be read. */
+  getLicenca(id: Id): Promise<StoreDoc | false> {
+    return this.umDocumento(`id::${String(id)}`);
+  }
+
+  /** Stores each row under its server `id`, marked edited, without waiting; failures are only logged. */
+  saveAll(rows: readonly Record<string, unknown>[]): void {
+    for (const row of rows) {
+      const doc = row as StoreDoc;
+      doc._id = String(row['id']);
+      doc['editar'] = true;
+      this.save(doc).catch(() => undefined);
+    }
+  }
+
   /** Upsert: the stored revision is read again first, so a stale `_rev` never conflicts. */
   async save<T extends StoreDoc>(row: T): Promise<T> {
     try {
