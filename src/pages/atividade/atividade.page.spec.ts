@@ -313,10 +313,14 @@ describe('AtividadePage PDF report', () => {
     expect(files.writes).toEqual([]);
   });
 
-  it('a reply that is not base64 writes nothing and reports nothing', async () => {
+  it.each([
+    ['not base64', '<html>oops</html>'],
+    ['empty', ''],
+    ['only blanks', ' \n'],
+  ])('a reply that is %s writes nothing and reports nothing', async (_caso, resposta) => {
     const a = base();
     const { page, getPdf, files, ui } = await setup(a);
-    getPdf.mockResolvedValue('<html>oops</html>');
+    getPdf.mockResolvedValue(resposta);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await page.gerarPdf(a.apr, 2);
     expect(files.writes).toEqual([]);

@@ -310,7 +310,8 @@ export class AtividadePage implements OnInit {
       return;
     }
     await this.fechaLoading();
-    const recusa = recusaPdf(resposta.trim());
+    const texto = resposta.trim();
+    const recusa = recusaPdf(texto);
     if (recusa) {
       await this.ui.alert({
         header: this.textos.ERRO_AO_GERAR_PDF,
@@ -318,6 +319,11 @@ export class AtividadePage implements OnInit {
           recusa === 'err2' ? this.textos.E_NECESSARIO_FAZER_A_SINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2 : '',
         buttons: ['Ok'],
       });
+      return;
+    }
+    // An empty reply is no report: the earlier file stays.
+    if (texto === '') {
+      console.warn('the PDF reply was empty');
       return;
     }
     try {

@@ -67,6 +67,13 @@ describe('PetsProvider.getPdf', () => {
     await expect(resposta).resolves.toBe('err2');
   });
 
+  it('a reply without a body yields the empty text', async () => {
+    const { pets, http } = setup();
+    const resposta = pets.getPdf('x', 1);
+    http.expectOne(() => true).flush(null, { status: 204, statusText: 'No Content' });
+    await expect(resposta).resolves.toBe('');
+  });
+
   it('a failed request rejects with an error that does not carry the token', async () => {
     const { pets, http } = setup();
     const resposta = pets.getPdf('x', 1);

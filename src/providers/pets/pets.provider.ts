@@ -225,7 +225,8 @@ export class PetsProvider extends DbProvider {
   private async fechaLoader(): Promise<void> {
     const l = this.loading;
     this.loading = null;
-    if (l) await (await l).dismiss();
+    // A loader that failed to appear must not turn a stored step into a failure.
+    if (l) await l.then((h) => h.dismiss()).catch(() => undefined);
   }
 
   /** The family read of this store, which nothing opens: permits travel inside the activity. */
@@ -242,12 +243,14 @@ export class PetsProvider extends DbProvider {
   async getPdf(_id: unknown, pteOUapr: TipoRelatorio): Promise<string> {
     const url = this.config.apiEndpoint + caminhoPdf(_id, pteOUapr, this.auth.getData()?.token);
     try {
-      return await firstValueFrom(
+      const texto = await firstValueFrom(
         this.http.get(url, {
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           responseType: 'text',
         }),
       );
+      // A reply without a body comes as null.
+      return texto ?? '';
     } catch (err) {
       throw toRequestError(err);
     }
