@@ -22,6 +22,7 @@ export default defineConfig({
             'server/**/*.spec.ts',
             'scripts/**/*.spec.ts',
           ],
+          setupFiles: ['./vitest.fast-check.ts'],
         },
       },
       {
@@ -36,7 +37,7 @@ export default defineConfig({
             'src/pages/**/*.spec.ts',
             'src/platform/**/*.spec.ts',
           ],
-          setupFiles: ['./vitest.setup.ts'],
+          setupFiles: ['./vitest.fast-check.ts', './vitest.setup.ts'],
         },
       },
     ],

@@ -11,10 +11,10 @@ run('npx tsc -p tsconfig.app.json --noEmit');
 run('npx tsc -p tsconfig.spec.json --noEmit');
 run('npx tsc -p server/tsconfig.json --noEmit');
 run('npx tsc -p tsconfig.e2e.json');
-mkdirSync('test-results', { recursive: true });
-const unit = 'test-results/unit.json';
-const rulesTz = 'test-results/rules-tz.json';
-const e2e = 'test-results/e2e.json';
+mkdirSync('.reports', { recursive: true });
+const unit = '.reports/unit.json';
+const rulesTz = '.reports/rules-tz.json';
+const e2e = '.reports/e2e.json';
 run(`npx vitest run --reporter=default --reporter=json --outputFile.json=${unit}`, {
   TZ: 'America/Sao_Paulo',
 });

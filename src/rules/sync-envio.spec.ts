@@ -85,8 +85,9 @@ describe('edits made while a sync runs', () => {
     const atividade = fc.record({ id: fc.integer({ min: 1, max: 8 }), v: fc.string({ maxLength: 3 }) });
     fc.assert(
       fc.property(
-        fc.array(atividade, { maxLength: 8 }),
-        fc.array(atividade, { maxLength: 8 }),
+        // Ids are unique within a list, as the server sends it.
+        fc.uniqueArray(atividade, { maxLength: 8, selector: (a) => a.id }),
+        fc.uniqueArray(atividade, { maxLength: 8, selector: (a) => a.id }),
         fc.array(fc.boolean(), { maxLength: 8 }),
         (antes, resposta, mexe) => {
           const atual = antes.map((a, i) => (mexe[i] ? { ...a, v: a.v + '!' } : { ...a }));
