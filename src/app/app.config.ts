@@ -4,7 +4,7 @@ import {
   type ApplicationConfig,
   type Provider,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG_TOKEN, type AppConfig } from './config';
@@ -32,10 +32,17 @@ import { IdbStoreFactory } from '../platform/web/pouch-idb';
 import * as web from '../platform/web/adapters';
 import * as cap from '../platform/capacitor/adapters';
 
-/** Uncaught errors go to the log; the screen stays as it was. */
-class LogErrorHandler implements ErrorHandler {
+/**
+ * Uncaught errors go to the log; the screen stays as it was. Only a short description is
+ * written, with any session token cut out, since request errors carry the request's URL.
+ */
+export class LogErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
-    console.error('unhandled error', error instanceof Error ? `${error.name}: ${error.message}` : error);
+    let text: string;
+    if (error instanceof HttpErrorResponse) text = `HTTP ${error.status}`;
+    else if (error instanceof Error) text = `${error.name}: ${error.message}`;
+    else text = typeof error;
+    console.error('unhandled error', text.replace(/token=[^&\s]*/g, 'token=***'));
   }
 }
 
