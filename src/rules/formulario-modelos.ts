@@ -1,6 +1,7 @@
 import type { Id } from '../models/comum';
 import { idNumerico, mesmoId, separaIds } from './ids';
 import { nestedObj, type CandidatoModelo } from './nested-obj';
+import { lista } from './formulario-respostas';
 import type { ListasModelos, ModeloSub2 } from './formulario-tipos';
 
 /** The two roots of the permit model choice: the submitted tree and the Sub2 panel list. */
@@ -15,10 +16,10 @@ export function semModelos(lista: readonly { id: Id }[] | null | undefined): boo
 }
 
 function listaDe<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
+  return lista<T>(v) ?? [];
 }
 
-/** Reads a model-lists reply; every list is present (empty when the server left it out). */
+/** Reads a model-lists reply; every list is present (empty when left out or not a list of records). */
 export function leListasModelos(resposta: unknown): ListasModelos | null {
   if (!resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
   const r = resposta as Record<string, unknown>;

@@ -2,7 +2,9 @@ import { ids, lista, objeto, opcoesAprovadores } from './formulario-respostas';
 
 describe('replies of the activity form lookups', () => {
   it('accepts only the shape each reply must have', () => {
-    expect(lista([1])).toEqual([1]);
+    expect(lista([{ id: 1 }])).toEqual([{ id: 1 }]);
+    expect(lista([{ id: 1 }, null])).toBeNull();
+    expect(lista([1])).toBeNull();
     expect(lista({ a: 1 })).toBeNull();
     expect(objeto({ a: 1 })).toEqual({ a: 1 });
     expect(objeto([])).toBeNull();

@@ -2,15 +2,9 @@ import type { Id } from '../models/comum';
 import { juntaIds } from './formulario-salvar';
 import type { OpcaoAprovador, OpcoesAprovadores } from './formulario-tipos';
 
-/** A reply that must be a list; null for any other shape, so the form keeps what it had. */
-export function lista<T>(v: unknown): T[] | null {
-  return Array.isArray(v) ? (v as T[]) : null;
-}
+import { lista, objeto } from './valores';
 
-/** A reply that must be a record; null for a list or any other shape. */
-export function objeto(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
+export { lista, objeto };
 
 /** An approvers reply: the four option lists, each empty when the server left it out. */
 export function opcoesAprovadores(v: unknown): OpcoesAprovadores | null {

@@ -43,3 +43,18 @@ export function copiaProfunda<T>(v: T): T {
   if (v === undefined) return v;
   return JSON.parse(JSON.stringify(v)) as T;
 }
+
+/** A reply that must be a list of records; null for any other shape (a list holding anything but records included). */
+export function lista<T>(v: unknown): T[] | null {
+  return ehListaDeRegistros(v) ? (v as T[]) : null;
+}
+
+/** Whether a reply is a list whose every entry is a record (not null, not a list). */
+export function ehListaDeRegistros(v: unknown): v is Record<string, unknown>[] {
+  return Array.isArray(v) && v.every((e) => objeto(e) !== null);
+}
+
+/** A reply that must be a record; null for a list or any other shape. */
+export function objeto(v: unknown): Record<string, unknown> | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}

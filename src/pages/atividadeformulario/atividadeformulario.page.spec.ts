@@ -485,3 +485,39 @@ describe('AtividadeformularioPage, edit mode', () => {
     expect(m.ui.openLoaders()).toBe(0);
   });
 });
+
+describe('AtividadeformularioPage, replies of the wrong shape', () => {
+  it.each<[string, Record<string, Resposta>, (p: AtividadeformularioPage) => unknown, unknown]>([
+    ['areas holding null', { getAreabyIdlicencaAndIdplanta: () => [null] }, (p) => p.area, []],
+    [
+      'sectors holding non-records',
+      { getSetorbyIdlicencaAndIdplantaAndIdarea: () => [null, 3] },
+      (p) => [p.setor, p.flagSetor],
+      [[], false],
+    ],
+    [
+      'people holding null',
+      { getCadastrosByIdlicencaAndIdplanta: () => [null] },
+      (p) => [p.cadastros, p.actualState.respsApr],
+      [[], []],
+    ],
+    [
+      'approver lists holding non-records',
+      { getRequisitanteRdsEng: () => ({ idsresponsavel_req: [null], idsresponsavel_loto: [7] }) },
+      (p) => [p.aprovadoresfunc.idsresponsavel_req, p.aprovadoresfunc.idsresponsavel_loto],
+      [[], []],
+    ],
+    [
+      'permit models holding null',
+      { getModelosByIdlicenca: () => ({ ids_modelospet: [null], ids_modelosapr: [3] }) },
+      (p) => [p.flagPte, p.actualState.modelosAtuais.sonObj],
+      [false, []],
+    ],
+  ])('%s: nothing is taken from the reply and the loader closes', async (_caso, respostas, le, esperado) => {
+    const m = await montar({ respostas });
+    await m.page.selecionarPlanta();
+    await espera();
+    expect(le(m.page)).toEqual(esperado);
+    expect(m.ui.openLoaders()).toBe(0);
+  });
+});

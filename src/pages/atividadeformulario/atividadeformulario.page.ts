@@ -361,18 +361,17 @@ export class AtividadeformularioPage implements OnInit {
     this.fechaLoader();
   }
 
-  /** A lookup's failure changes nothing and shows nothing; the log gets no address or token. */
+  /**
+   * A lookup's failure changes nothing and shows nothing; the log gets no address or token. A reply
+   * its handler cannot use counts as a failure, and `sempre` runs either way, so no loader stays open.
+   */
   private lookup(pedido: Promise<unknown>, ok: (r: unknown) => void, sempre?: () => void): void {
-    pedido.then(
-      (r) => {
-        ok(r);
-        sempre?.();
-      },
-      (err: unknown) => {
+    pedido
+      .then(ok)
+      .catch((err: unknown) => {
         console.warn('activity form lookup failed:', err instanceof Error ? err.message : 'unknown error');
-        sempre?.();
-      },
-    );
+      })
+      .finally(() => sempre?.());
   }
 
   private fechaLoader(): void {

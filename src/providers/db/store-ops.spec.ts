@@ -1,6 +1,6 @@
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import type { StoreDoc } from '../../platform/store';
-import { allDocs, getDoc, modify, upsert } from './store-ops';
+import { allDocs, describeError, getDoc, modify, upsert } from './store-ops';
 
 const store = () => new MemoryStoreFactory().open('x.db');
 
@@ -40,5 +40,21 @@ describe('store operations', () => {
     await upsert(db, { _id: 'b', v: 1 });
     await db.put({ _id: '_design/x', views: {} });
     expect((await allDocs(db)).map((d) => d._id)).toEqual(['b']);
+  });
+});
+
+describe('describeError', () => {
+  it.each([
+    [
+      { name: 'HttpErrorResponse', status: 500, message: 'Http failure for http://t/x?token=SECRET' },
+      '500 HttpErrorResponse',
+    ],
+    [new Error('GET /x?token=SECRET&a=1'), 'Error GET /x?token=***&a=1'],
+    [
+      { status: 409, name: 'conflict', message: 'Document update conflict' },
+      '409 conflict Document update conflict',
+    ],
+  ])('describes %j without the session token', (err, text) => {
+    expect(describeError(err)).toBe(text);
   });
 });

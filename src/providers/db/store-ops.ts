@@ -87,7 +87,10 @@ export function compactInBackground(db: DocStore): void {
 export function describeError(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { name?: string; message?: string; status?: number };
-    return [e.status, e.name, e.message].filter((x) => x !== undefined).join(' ');
+    // An HTTP error's message names its URL, and URLs may carry the session token.
+    const message =
+      e.name === 'HttpErrorResponse' ? undefined : e.message?.replace(/token=[^&\s]*/g, 'token=***');
+    return [e.status, e.name, message].filter((x) => x !== undefined).join(' ');
   }
   return String(err);
 }

@@ -102,6 +102,12 @@ describe('FuncionariosProvider', () => {
       /not a list/,
     ],
     [
+      'a list holding non-records',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush([{ idfuncionario: 7, biometria: 'a' }, null]),
+      /not a list of records/,
+    ],
+    [
       'an HTTP error',
       (r: ReturnType<HttpTestingController['expectOne']>) =>
         r.flush('no', { status: 500, statusText: 'Server Error' }),

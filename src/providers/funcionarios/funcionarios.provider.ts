@@ -95,7 +95,9 @@ export class FuncionariosProvider extends DbProvider {
         { headers: FORM },
       ),
     );
-    if (!Array.isArray(reply)) throw new Error('fingerprint templates: the reply is not a list');
+    if (!Array.isArray(reply) || !reply.every((r) => r && typeof r === 'object' && !Array.isArray(r))) {
+      throw new Error('fingerprint templates: the reply is not a list of records');
+    }
     return reply as BiometriaRegistro[];
   }
 }

@@ -177,6 +177,7 @@ describe('failing steps', () => {
     ],
     ['EPCs', 'epcs', { falha: 500 }, 'em EPCs'],
     ['EPIs', 'epis', { texto: '' }, 'em EPIs'],
+    ['EPIs reply holding a non-record', 'epis', [null, { id: 1, campo: 'Luva' }], 'em EPIs'],
     ['tools', 'ferramentas', { falha: 500 }, 'em ferramentas'],
     ['substances', 'substancias', { falha: 401 }, 'Em substâncias'],
   ])(

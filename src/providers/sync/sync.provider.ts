@@ -30,6 +30,7 @@ import { AuthProvider } from '../auth/auth.provider';
 import { describeError } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { toRequestError } from '../http-errors';
+import { ehListaDeRegistros } from '../../rules/valores';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */
@@ -330,7 +331,7 @@ export class SyncProvider {
       : { ok: false, motivo: 'pedido' };
     if (!this.atual(run)) return;
     run.respondeu('atividades');
-    if (!r.ok || !Array.isArray(r.valor)) {
+    if (!r.ok || !ehListaDeRegistros(r.valor)) {
       const leituraFalhou = r.ok || r.motivo === 'leitura';
       this.falha(
         run,
@@ -372,7 +373,7 @@ export class SyncProvider {
         )
       : { ok: false, motivo: 'pedido' };
     if (!this.atual(run)) return;
-    if (!r.ok || !Array.isArray(r.valor)) {
+    if (!r.ok || !ehListaDeRegistros(r.valor)) {
       run.respondeu('funcionarios');
       this.falha(run, 'funcionarios', this.textos.NA_SINCRONIZACAO_DE_FUNCIONARIOS);
       return;
@@ -478,7 +479,7 @@ export class SyncProvider {
       ? await this.pede(p.passo, caminhoPorLicenca(rota, s.usuario.idlicenca, s.sessao.token))
       : { ok: false, motivo: 'pedido' };
     if (!this.atual(run)) return;
-    if (!r.ok || !Array.isArray(r.valor)) {
+    if (!r.ok || !ehListaDeRegistros(r.valor)) {
       run.respondeu(p.passo);
       this.falha(run, p.passo, p.falha);
       return;
@@ -523,7 +524,7 @@ export class SyncProvider {
       this.falha(run, passo, c.recusa);
       return;
     }
-    if (!r.ok || !Array.isArray(r.valor)) {
+    if (!r.ok || !ehListaDeRegistros(r.valor)) {
       run.respondeu(passo);
       this.falha(run, passo, c.falha);
       return;
