@@ -2,7 +2,7 @@ import type { Atividade } from '../models/atividade';
 import type { Licenca } from '../models/licenca';
 import type { ModeloPte, Pet } from '../models/pte';
 import type { PerfisAcesso } from '../models/usuario';
-import { aprFinalizadaObrigatoria } from './direitos';
+import { aprFinalizadaObrigatoria, permite } from './direitos';
 import { ehUm } from './home-conclusao';
 
 /** Permit statuses only the server sets; the buttons treat them alike ("Emitida" stands apart). */
@@ -68,12 +68,6 @@ export function corpoPteDesabilitado(
   );
 }
 
-/** Whether the user holds a right in the `adicionar` map. */
-export function direitoAdicionar(perfis: PerfisAcesso | null | undefined, chave: string): boolean {
-  const m = perfis?.adicionar;
-  return !!m && typeof m === 'object' && !!m[chave];
-}
-
 /** A finished permit keeps its card only on a fire-watch activity, for a user who may watch. */
 export function cardPteVisivel(
   pet: Pet | undefined,
@@ -81,7 +75,8 @@ export function cardPteVisivel(
   perfis: PerfisAcesso | null | undefined,
 ): boolean {
   return (
-    pet?.statuspte !== 'Finalizada' || (a.vigiadefogo === 'sim' && direitoAdicionar(perfis, 'vigiadefogo'))
+    pet?.statuspte !== 'Finalizada' ||
+    (a.vigiadefogo === 'sim' && permite(perfis, 'adicionar', 'vigiadefogo'))
   );
 }
 
@@ -121,7 +116,7 @@ export interface ContextoBotoes {
 export function botoesPte(modelo: ModeloPte, ctx: ContextoBotoes): BotoesPte {
   const s = modelo.pet?.statuspte;
   const a = ctx.atividade;
-  const pode = (chave: string): boolean => direitoAdicionar(ctx.perfis, chave);
+  const pode = (chave: string): boolean => permite(ctx.perfis, 'adicionar', chave);
   const servidor = doServidor(s);
   const iniciada = s === 'Iniciada';
   const apr = aprPendente(a);

@@ -24,9 +24,15 @@ export function plantasDe(usuario: Usuario | null | undefined): Planta[] {
   return Array.isArray(usuario?.plantas) ? usuario.plantas : [];
 }
 
-/** Whether the profile allows `chave` in `mapa`; a missing key or a false value means no. */
+/** Whether a profile allows `chave` in `mapa`; a missing map or key, or a false value, means no. */
+export function permite(perfis: PerfisAcesso | null | undefined, mapa: MapaDireito, chave: string): boolean {
+  const m = perfis?.[mapa];
+  return !!m && typeof m === 'object' && !!m[chave];
+}
+
+/** Whether the user's profile allows `chave` in `mapa`. */
 export function temDireito(usuario: Usuario | null | undefined, mapa: MapaDireito, chave: string): boolean {
-  return !!perfisDe(usuario)[mapa][chave];
+  return permite(usuario?.perfis_acesso, mapa, chave);
 }
 
 /** Any of the maps allows the key. */
