@@ -2,12 +2,11 @@
 // Run with: BENCH_HOME=1 npx playwright test e2e/bench-home.spec.ts (BENCH_ACTIVITIES, BENCH_RUNS to vary).
 import { test, expect, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
+import { ANA, APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
 
 test.skip(!process.env['BENCH_HOME'], 'benchmark: set BENCH_HOME=1 to run it');
 test.setTimeout(600_000);
 
-const ANA = 'ana.souza@pte-demo.com';
 const ATIVIDADES = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
 const VEZES = Number(process.env['BENCH_RUNS'] ?? 10);
 /** Pixels per frame: 80 is a brisk thumb fling (about 5,000 px/s). */
@@ -29,11 +28,18 @@ test('activity list with 1,000 activities', async ({ page }) => {
     port: 0,
     appDir: APP_DIR,
     seed: {
-      big: { activities: ATIVIDADES, employees: 50, catalogItems: 20, users: 5, tenants: 1, email: ANA },
+      big: {
+        activities: ATIVIDADES,
+        employees: 50,
+        catalogItems: 20,
+        users: 5,
+        tenants: 1,
+        email: ANA.email,
+      },
     },
   });
   try {
-    await loginToHome(page, demo, ANA, 'demo1234');
+    await loginToHome(page, demo, ANA.email, ANA.senha);
     await fullSync(page);
     await openMenu(page);
     await page.locator('ion-menu [data-menu="home"]').click();

@@ -11,6 +11,7 @@ import {
 } from '../src/rules/sync-pedidos';
 import { idsFuncionarios, removeAspas, selecionaEnvio } from '../src/rules/sync-envio';
 import type { Atividade } from '../src/models/atividade';
+import { ID_LISTA, ID_LISTA_ATIVIDADES } from '../src/models/lista-doc';
 
 export interface Sessao {
   base: string;
@@ -47,7 +48,7 @@ async function runBaseline(s: Sessao, modo: Modo, prefixo: string): Promise<numb
   const t0 = performance.now();
 
   const atvDb = open(`${s.idusuario}_atividades.db`);
-  const lido = (await atvDb.get('id::1').catch(() => ({ data: [] }))) as { data?: Atividade[] };
+  const lido = (await atvDb.get(ID_LISTA_ATIVIDADES).catch(() => ({ data: [] }))) as { data?: Atividade[] };
   const local = structuredClone(lido.data ?? []);
   removeAspas(local);
   const envio = selecionaEnvio(local);
@@ -59,10 +60,10 @@ async function runBaseline(s: Sessao, modo: Modo, prefixo: string): Promise<numb
       headers: FORM,
       body: corpoAtividades(envio, '', 'na'),
     }).then(lista);
-  const gravaAtividades = (data: unknown[]) => upsert(atvDb, { _id: 'id::1', data });
+  const gravaAtividades = (data: unknown[]) => upsert(atvDb, { _id: ID_LISTA_ATIVIDADES, data });
   const getFuncionarios = () => get(caminhoFuncionarios(s.idlicenca, s.idplanta, ids, s.token));
   const gravaLista = (store: string, data: unknown[]) =>
-    upsert(open(`${s.idusuario}${store}`), { _id: '1', editar: false, excluido: 'nao', data });
+    upsert(open(`${s.idusuario}${store}`), { _id: ID_LISTA, editar: false, excluido: 'nao', data });
   const gravaLinhas = (store: string, linhas: Record<string, unknown>[]) =>
     Promise.all(linhas.map((l) => upsert(open(store), { ...l, _id: `id::${String(l['id'])}` })));
   const usuarios = () =>

@@ -1,7 +1,8 @@
 /**
  * Demo tenant server and biometrics service. Route modules: every file of server/routes/ (index.ts and
  * *.spec.ts aside) that exports `registerRoutes(router: Router)` is loaded at start; in it
- * `router.session({ key, method, path, handle })` adds a tenant route that needs the session `token` query,
+ * `router.session({ key, method, path, handle })` adds a tenant route that needs the session `token` query
+ * (and, when its path has ":idlicenca", that it names the session's tenant: 403 otherwise),
  * `router.public(...)` one without it, `router.bio(...)` a route under "/bio", and `router.onSeed(hook)` fills
  * `tenant.extra` at every seeding. `path` is matched segment by segment on the raw path after
  * "/<tenant>/api" (":name" takes one segment, possibly empty); `key` names the route's fault switch.
@@ -162,6 +163,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const usuario =
       session?.tenant === tenant.key ? tenant.usuarios.find((u) => mesmoId(u.id, session.userId)) : undefined;
     if (!session || !usuario) return json('Token inválido', 401);
+    // A tenant id in the path must be the session's own tenant.
+    if (Object.hasOwn(base.params, 'idlicenca') && !mesmoId(base.params['idlicenca'], tenant.idlicenca)) {
+      return json('Acesso negado', 403);
+    }
     return route.handle({ ...base, tenant, session, usuario });
   }
 

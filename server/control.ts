@@ -3,6 +3,7 @@ import type { Usuario } from '../src/models';
 import { parseFault } from './faults';
 import { json, parsePairs, readBody, send } from './http';
 import type { Reply } from './router';
+import { isRecord } from './routes/comum';
 import type { SeedOptions } from './seed';
 import { summary } from './state';
 import type { Fault, RecordedRequest, ServerState } from './types';
@@ -22,8 +23,8 @@ export interface Controlled {
 
 function objeto(body: string): Record<string, unknown> {
   const v: unknown = body.trim() ? JSON.parse(body) : {};
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('expected a JSON object');
-  return v as Record<string, unknown>;
+  if (!isRecord(v)) throw new Error('expected a JSON object');
+  return v;
 }
 
 function semSenha(u: Usuario): Usuario {

@@ -13,7 +13,7 @@ import {
   formularioDe,
   semearFormulario,
 } from '../seed/acoes-formulario';
-import { isRecord, jsonDoCampo, outraLicenca } from './comum';
+import { isRecord, jsonDoCampo } from './comum';
 
 type Registro = Record<string, unknown>;
 
@@ -318,8 +318,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getarea/idlicenca/:idlicenca/idplanta/:idplanta/id/:id',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const { areas } = formularioDe(ctx.tenant);
       const id = ctx.params['id'];
       if (!setado(id)) return json(areas);
@@ -333,8 +331,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getsetor/idlicenca/:idlicenca/idplanta/:idplanta/idarea/:idarea',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const setores = formularioDe(ctx.tenant).setores.filter((s) => mesmoId(s.idarea, ctx.params['idarea']));
       return json(setores.map(({ id, setor }) => ({ id, setor })));
     },
@@ -346,8 +342,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getsubsetor/idlicenca/:idlicenca/idsetor/:idsetor',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const subs = formularioDe(ctx.tenant).subsetores.filter((s) =>
         mesmoId(s.idsetor, ctx.params['idsetor']),
       );
@@ -361,8 +355,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getempresaexecutante/idlicenca/:idlicenca/ids/:ids',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const todas = firmas(ctx.tenant);
       const pedidas = ids(ctx.params['ids']);
       if (!pedidas.length) return json(todas);
@@ -376,8 +368,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getcadastros/idlicenca/:idlicenca/idplanta/:idplanta/idsApr/:idsApr/idsPte/:idsPte',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const usuarios = ctx.tenant.usuarios;
       const apr = ids(ctx.params['idsApr']);
       const pte = ids(ctx.params['idsPte']);
@@ -399,8 +389,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getcamposmodelaveisacao/idlicenca/:idlicenca/idacao/:idacao',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const f = formularioDe(ctx.tenant);
       const respostas = f.acoes[ctx.params['idacao']]?.atributos ?? [];
       return json(
@@ -433,7 +421,7 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getmodelos/idlicenca/:idlicenca',
     wrongShape: [],
     handle(ctx) {
-      return outraLicenca(ctx, ctx.params['idlicenca']) ?? json(formularioDe(ctx.tenant).modelos);
+      return json(formularioDe(ctx.tenant).modelos);
     },
   });
 
@@ -444,7 +432,7 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getmodelos/idlicenca/:idlicenca/idacao/:idacao',
     wrongShape: [],
     handle(ctx) {
-      return outraLicenca(ctx, ctx.params['idlicenca']) ?? json(formularioDe(ctx.tenant).modelos);
+      return json(formularioDe(ctx.tenant).modelos);
     },
   });
 
@@ -469,8 +457,6 @@ export function registerRoutes(router: Router): void {
     path: '/acoesapi/getaprovadores/idlicenca/:idlicenca/idsRDS/:rds/idsEng/:eng/idsReq/:req/idsArea/:area',
     wrongShape: [],
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const todas = opcoesAprovadores(ctx.tenant);
       const { rds, eng, req, area } = ctx.params;
       if (!rds && !eng && !req && !area) return json(todas);

@@ -1,4 +1,5 @@
 import type { Atividade } from '../../src/models';
+import { separaIds } from '../../src/rules/ids';
 import { json } from '../http';
 import type { Router } from '../router';
 import { mesmoId } from '../state';
@@ -32,10 +33,7 @@ export function registerRoutes(router: Router): void {
     wrongShape: { erro: 'formato inesperado' },
     handle(ctx) {
       const f = ctx.form;
-      const ids = (f['idsacoes'] ?? '')
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
+      const ids = separaIds(f['idsacoes']);
       const id = (f['id'] ?? '').trim();
       const achadas = ctx.tenant.atividades.filter(
         (a) =>

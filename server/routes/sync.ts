@@ -1,9 +1,10 @@
 import type { Atividade, Usuario } from '../../src/models';
+import { separaIds } from '../../src/rules/ids';
 import { json } from '../http';
 import type { Router } from '../router';
 import { mesmoId } from '../state';
 import { CATALOGOS, type TenantState } from '../types';
-import { isRecord, jsonDoCampo, outraLicenca } from './comum';
+import { isRecord, jsonDoCampo } from './comum';
 
 /** A list route answering an object instead of a list. */
 const NAO_LISTA = { erro: 'formato inesperado' };
@@ -62,10 +63,7 @@ export function registerRoutes(router: Router): void {
       }
       const idplanta = ctx.params['idplanta'];
       receber(ctx.tenant, ctx.usuario, idplanta, enviadas as Atividade[]);
-      const ids = (ctx.form['idsacoes'] ?? '')
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
+      const ids = separaIds(ctx.form['idsacoes']);
       const daPlanta = ctx.tenant.atividades.filter((a) => mesmoId(a['idplanta'], idplanta));
       const pedida = (a: Atividade): boolean => ids.some((id) => mesmoId(id, a.id));
       if (ctx.form['syncEspec'] === 'sim') return json(daPlanta.filter(pedida));
@@ -82,8 +80,6 @@ export function registerRoutes(router: Router): void {
     path: '/funcionarios/get/id/:idlicenca/planta/:idplanta/idsatividades/:ids/',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      const negado = outraLicenca(ctx, ctx.params['idlicenca']);
-      if (negado) return negado;
       const idplanta = ctx.params['idplanta'];
       return json(
         ctx.tenant.funcionarios.filter(
@@ -99,7 +95,7 @@ export function registerRoutes(router: Router): void {
     path: '/cadastros/all/id/:idlicenca',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      return outraLicenca(ctx, ctx.params['idlicenca']) ?? json(ctx.tenant.usuarios);
+      return json(ctx.tenant.usuarios);
     },
   });
 
@@ -109,7 +105,7 @@ export function registerRoutes(router: Router): void {
     path: '/licencas/all/id/:idlicenca',
     wrongShape: NAO_LISTA,
     handle(ctx) {
-      return outraLicenca(ctx, ctx.params['idlicenca']) ?? json(ctx.tenant.licencas);
+      return json(ctx.tenant.licencas);
     },
   });
 
@@ -120,7 +116,7 @@ export function registerRoutes(router: Router): void {
       path: `/${catalogo}/get/id/:idlicenca`,
       wrongShape: NAO_LISTA,
       handle(ctx) {
-        return outraLicenca(ctx, ctx.params['idlicenca']) ?? json(ctx.tenant.catalogos[catalogo]);
+        return json(ctx.tenant.catalogos[catalogo]);
       },
     });
   }

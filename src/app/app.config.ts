@@ -28,6 +28,7 @@ import {
   SYSTEM_ALERT,
 } from '../platform/ports';
 import { STORE_FACTORY } from '../platform/store';
+import { semToken } from '../providers/db/store-ops';
 import { IdbStoreFactory } from '../platform/web/pouch-idb';
 import * as web from '../platform/web/adapters';
 import * as cap from '../platform/capacitor/adapters';
@@ -42,7 +43,7 @@ export class LogErrorHandler implements ErrorHandler {
     if (error instanceof HttpErrorResponse) text = `HTTP ${error.status}`;
     else if (error instanceof Error) text = `${error.name}: ${error.message}`;
     else text = typeof error;
-    console.error('unhandled error', text.replace(/token=[^&\s]*/g, 'token=***'));
+    console.error('unhandled error', semToken(text));
   }
 }
 

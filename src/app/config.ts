@@ -1,10 +1,5 @@
 import { InjectionToken } from '@angular/core';
-
-/** One rule of the tenant routing table: any of its substrings in the lower-cased e-mail picks `base`. */
-export interface TenantRoute {
-  match: string[];
-  base: string;
-}
+import type { RegraRota } from '../rules/rotas';
 
 /** Deployment settings, read from assets/settings.json at start and shared by reference. */
 export interface AppConfig {
@@ -12,7 +7,7 @@ export interface AppConfig {
   /** Current tenant base URL; rewritten at every login attempt. */
   apiEndpoint: string;
   /** Ordered routing rules; the first hit wins, `apiEndpoint`'s initial value is the default. */
-  tenantRoutes: TenantRoute[];
+  tenantRoutes: RegraRota[];
   /** Base of the default tenant, the table's fallback row. */
   defaultEndpoint: string;
   apiBiometriaEndpoint: string;
@@ -44,7 +39,7 @@ export function parseSettings(raw: unknown): AppConfig {
     if (typeof r[k] !== 'string') throw new Error(`settings.json: "${k}" must be a text`);
   }
   const routes = Array.isArray(r['tenantRoutes']) ? r['tenantRoutes'] : [];
-  const tenantRoutes: TenantRoute[] = routes.map((x, i) => {
+  const tenantRoutes: RegraRota[] = routes.map((x, i) => {
     const o = x as Record<string, unknown>;
     const match = Array.isArray(o?.['match']) ? o['match'] : [o?.['match']];
     if (!match.length || match.some((m) => typeof m !== 'string' || !m) || typeof o['base'] !== 'string') {

@@ -1,5 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom, TimeoutError, type Observable } from 'rxjs';
+
+/** The body type of the app's form posts. */
+export const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** A failed request, described without its URL (URLs may carry the session token). */
 export class RequestError extends Error {
@@ -28,6 +31,15 @@ export function toRequestError(err: unknown): RequestError {
     return new RequestError(err.status ? `HTTP ${err.status}` : 'no connection', err.status, body);
   }
   return new RequestError(err instanceof Error ? err.message : 'request failed', 0, null);
+}
+
+/** Awaits the reply of a request; a failure rejects as a RequestError. */
+export async function resposta<T>(pedido: Observable<T>): Promise<T> {
+  try {
+    return await firstValueFrom(pedido);
+  } catch (err) {
+    throw toRequestError(err);
+  }
 }
 
 /** Parses a reply body as JSON; undefined when it is not JSON. */

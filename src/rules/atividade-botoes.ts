@@ -44,9 +44,13 @@ export function mostraSecaoApr(a: Atividade): boolean {
   return v !== undefined && v !== null && v !== '' && !semModeloApr(a);
 }
 
+export function aprFinalizada(a: Atividade): boolean {
+  return a.apr?.statusapr === '_Finalizada';
+}
+
 /** The APR holds START and BLOCK: an APR model (an empty one counts) and an APR not "_Finalizada". */
 export function aprPendente(a: Atividade): boolean {
-  return !semModeloApr(a) && a.apr?.statusapr !== '_Finalizada';
+  return !semModeloApr(a) && !aprFinalizada(a);
 }
 
 /** The APR's own PDF button is offered once the APR has started. */
@@ -61,11 +65,7 @@ export function corpoPteDesabilitado(
   licenca: Licenca | false | null | undefined,
   usuarioPteAuth: boolean,
 ): boolean {
-  return (
-    aprFinalizadaObrigatoria(licenca) &&
-    !semModeloApr(a) &&
-    (a.apr?.statusapr !== '_Finalizada' || !usuarioPteAuth)
-  );
+  return aprFinalizadaObrigatoria(licenca) && !semModeloApr(a) && (!aprFinalizada(a) || !usuarioPteAuth);
 }
 
 /** A finished permit keeps its card only on a fire-watch activity, for a user who may watch. */

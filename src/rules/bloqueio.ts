@@ -1,6 +1,14 @@
-import type { LeituraGases, LimitesGases, LimitesPressao, ModeloPte, Pet } from '../models/pte';
+import type {
+  LeituraGases,
+  LimitesGases,
+  LimitesPressao,
+  ModeloPte,
+  ModeloSubnivel1,
+  Pet,
+  Subnivel2,
+} from '../models/pte';
 import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../models/secao';
-import { estaDefinido, lerDecimal, lerInteiro } from './valores';
+import { estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from './valores';
 
 /**
  * Block reasons of a permit tree. One rule set serves the activity page and the permit screen;
@@ -189,27 +197,26 @@ function texto(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function lista<T>(v: T[] | null | undefined): T[] {
-  return Array.isArray(v) ? v : [];
-}
-
 /** `aplica_rds` equals 0 for the number 0, "0" and the empty text; an absent value does not. */
 function aplicaRdsZero(v: unknown): boolean {
   return v === 0 || v === '0' || v === '';
 }
 
-function fora(valor: number | null, min: unknown, max: unknown): boolean {
+/** Outside a limit that reads as a number; a value that is not a number is never outside. */
+function fora(
+  valor: number | null,
+  min: unknown,
+  max: unknown,
+  ler: (v: unknown) => number | null = lerDecimal,
+): boolean {
   if (valor === null) return false;
-  const lo = lerDecimal(min);
-  const hi = lerDecimal(max);
+  const lo = ler(min);
+  const hi = ler(max);
   return (lo !== null && valor < lo) || (hi !== null && valor > hi);
 }
 
 function foraInteiro(valor: number | null, min: unknown, max: unknown): boolean {
-  if (valor === null) return false;
-  const lo = lerInteiro(min);
-  const hi = lerInteiro(max);
-  return (lo !== null && valor < lo) || (hi !== null && valor > hi);
+  return fora(valor, min, max, lerInteiro);
 }
 
 /** "ok", or the first blood-pressure message for one signer. */
@@ -248,7 +255,7 @@ function motivoAssinaturas(modelo: NivelPte, finalizada: boolean, ctx: ContextoB
   for (const secao of modelo.secoes_assinaturas) {
     if (!secao) continue;
     const abertura = secao.abertura_encerramento === 'Abertura';
-    const colaboradores = lista(secao.colaboradores);
+    const colaboradores = listaOuVazia(secao.colaboradores);
     const testaPressao = secao.pressaoarterial === 'sim' && aplicaRdsZero(secao.aplica_rds);
     for (const c of colaboradores) {
       if (!c) continue;
@@ -281,13 +288,13 @@ function motivoMedicao(q: Quesito, t: (id: IdTexto) => string): string | false {
 function motivoChecklists(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
   const v = ctx.variante;
   const t = v.texto;
-  for (const secao of lista(modelo.secoes)) {
+  for (const secao of listaOuVazia(modelo.secoes)) {
     if (!secao || secao.abertura_encerramento !== 'Abertura') continue;
     const checklist = secao.secao === 'checklist';
     const marcadaNa = v.marcadaNa(secao.naoseaplica);
     if (checklist && !estaDefinido(secao.conferido)) return t('naoConferido');
     if (estaDefinido(secao.semResposta) && !marcadaNa) return t('naoRespondido');
-    for (const q of lista(secao.quesitos)) {
+    for (const q of listaOuVazia(secao.quesitos)) {
       if (!q) continue;
       if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
         if (q.resposta === 'nao') return `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('marcadoNao')}`;
@@ -356,33 +363,44 @@ export function verificaBloqueioPte(
 /** The rules of one level, as the tree walk calls them. */
 export type RegraNivel = (modelo: NivelPte, documento: DocumentoLeituras) => string | false;
 
+/** A sub-level of a permit tree; `segundo` for a second-level entry. */
+export interface Subnivel {
+  nivel: ModeloSubnivel1 | Subnivel2;
+  segundo: boolean;
+}
+
 /**
- * Walks the permit tree: first-level entries from the last, each one's second-level entries
- * (last first) before its own model, then the permit itself. The first reason wins, with its
- * place: " em: " and the label for a second-level entry, a blank, `em`, ": " and the label or
- * name for the others.
+ * The sub-levels of a permit tree in the walk's order: first-level entries from the last, each
+ * one's second-level entries (last first) before its own model.
  */
-export function percorreArvore(pte: ModeloPte, regra: RegraNivel, em: string): string | false {
-  const sufixo = (rotulo: unknown): string => ` ${em}: ${texto(rotulo)}`;
-  const sub1 = lista(pte.sub1);
+export function* subniveis(pte: ModeloPte): Generator<Subnivel> {
+  const sub1 = listaOuVazia(pte.sub1);
   for (let i = sub1.length - 1; i >= 0; i--) {
     const entrada = sub1[i];
     if (!entrada) continue;
-    const sub2 = lista(entrada.sub2);
+    const sub2 = listaOuVazia(entrada.sub2);
     for (let j = sub2.length - 1; j >= 0; j--) {
       const nivel2 = sub2[j];
-      if (!nivel2) continue;
-      const m = regra(nivel2, nivel2);
-      if (m) return m + SUFIXO_SUBNIVEL2 + texto(nivel2.label);
+      if (nivel2) yield { nivel: nivel2, segundo: true };
     }
-    if (entrada.modelo) {
-      const m = regra(entrada.modelo, entrada.modelo);
-      if (m) return m + sufixo(entrada.modelo.label);
-    }
+    if (entrada.modelo) yield { nivel: entrada.modelo, segundo: false };
+  }
+}
+
+/**
+ * Walks the permit tree: its sub-levels (`subniveis`), then the permit itself. The first reason
+ * wins, with its place: " em: " and the label for a second-level entry, a blank, `em`, ": " and
+ * the label or name for the others.
+ */
+export function percorreArvore(pte: ModeloPte, regra: RegraNivel, em: string): string | false {
+  const sufixo = ` ${em}: `;
+  for (const { nivel, segundo } of subniveis(pte)) {
+    const m = regra(nivel, nivel);
+    if (m) return m + (segundo ? SUFIXO_SUBNIVEL2 : sufixo) + texto(nivel.label);
   }
   const pet: Pet = pte.pet ?? {};
   const m = regra(pte, pet);
-  return m ? m + sufixo(pte.nome) : false;
+  return m ? m + sufixo + texto(pte.nome) : false;
 }
 
 /** The first block reason of the permit tree with its place, or false. */

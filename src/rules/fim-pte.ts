@@ -1,6 +1,7 @@
+import type { Atividade } from '../models/atividade';
 import type { ModeloPte } from '../models/pte';
 import type { Secao, SecaoAssinatura } from '../models/secao';
-import type { NivelPte } from './bloqueio';
+import { subniveis, type NivelPte } from './bloqueio';
 import { DESLOCAMENTO_VIGIA_MS } from './atividade-vigia';
 import { estaDefinido, lerInteiro } from './valores';
 
@@ -29,13 +30,8 @@ export function verificaSubniveis(modelo: NivelPte): boolean {
  */
 export function temParteEncerramento(modelo: ModeloPte): boolean {
   if (temSecaoEncerramento(modelo) || temAssinaturaEncerramento(modelo)) return true;
-  const sub1 = Array.isArray(modelo.sub1) ? modelo.sub1 : [];
-  return sub1.some(
-    (e) =>
-      !!e &&
-      ((!!e.modelo && verificaSubniveis(e.modelo)) ||
-        (Array.isArray(e.sub2) && e.sub2.some((s) => !!s && verificaSubniveis(s)))),
-  );
+  for (const { nivel } of subniveis(modelo)) if (verificaSubniveis(nivel)) return true;
+  return false;
 }
 
 /**
@@ -48,4 +44,15 @@ export function dataLimiteVf(vfTempoMax: unknown, agora: Date): string | null {
   const minutos = lerInteiro(vfTempoMax);
   if (minutos === null || minutos <= 0) return null;
   return new Date(agora.getTime() + minutos * 60_000 - DESLOCAMENTO_VIGIA_MS).toISOString();
+}
+
+/**
+ * The watch of a fire-watch activity starts with the finish: the permit's deadline (when the
+ * model has a watch time) and the activity's `mon_ativo`, in memory only.
+ */
+export function iniciaVigia(pte: ModeloPte, atividade: Atividade, agora: Date): void {
+  if (atividade.vigiadefogo !== 'sim') return;
+  const limite = dataLimiteVf(pte.vf_tempo_max, agora);
+  if (limite !== null) (pte.pet ??= {}).data_limite_vf = limite;
+  atividade.mon_ativo = 'sim';
 }

@@ -1,16 +1,13 @@
 import type { Id } from '../models/comum';
 import type { EmpresaExecutante } from '../models/licenca';
 import { mesmoId } from './ids';
+import { texto } from './formulario-respostas';
 import type { ItemPicker, Pessoa } from './formulario-tipos';
 
 /** The picker lines of the activity form. */
 export type SecaoPicker = 'area' | 'sector' | 'subsector' | 'contractor' | 'respapr' | 'resppte' | 'resparea';
 
 type Registro = Record<string, unknown>;
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 export function nomePessoa(p: { nomerazao?: unknown; sobrenomefantasia?: unknown }): string {
   return `${texto(p.nomerazao)} ${texto(p.sobrenomefantasia)}`;

@@ -1,7 +1,7 @@
 import type { Id } from '../models/comum';
 import { idNumerico, mesmoId, separaIds } from './ids';
 import { nestedObj, type CandidatoModelo } from './nested-obj';
-import { lista } from './formulario-respostas';
+import { lista, objeto } from './valores';
 import type { ListasModelos, ModeloSub2 } from './formulario-tipos';
 
 /** The two roots of the permit model choice: the submitted tree and the Sub2 panel list. */
@@ -21,8 +21,8 @@ function listaDe<T>(v: unknown): T[] {
 
 /** Reads a model-lists reply; every list is present (empty when left out or not a list of records). */
 export function leListasModelos(resposta: unknown): ListasModelos | null {
-  if (!resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
-  const r = resposta as Record<string, unknown>;
+  const r = objeto(resposta);
+  if (!r) return null;
   return {
     ...r,
     ids_modelosapr: listaDe(r['ids_modelosapr']),

@@ -1,4 +1,5 @@
-import { ids, lista, objeto, opcoesAprovadores } from './formulario-respostas';
+import { ids, opcoesAprovadores } from './formulario-respostas';
+import { lista, objeto } from './valores';
 
 describe('replies of the activity form lookups', () => {
   it('accepts only the shape each reply must have', () => {

@@ -1,10 +1,6 @@
-import type { Id } from '../models/comum';
-import { juntaIds } from './formulario-salvar';
+import { separaIds } from './ids';
 import type { OpcaoAprovador, OpcoesAprovadores } from './formulario-tipos';
-
 import { lista, objeto } from './valores';
-
-export { lista, objeto };
 
 /** An approvers reply: the four option lists, each empty when the server left it out. */
 export function opcoesAprovadores(v: unknown): OpcoesAprovadores | null {
@@ -25,7 +21,5 @@ export function texto(v: unknown): string {
 
 /** An id list of the record as the comma-joined text the lookups take (it may come as a list). */
 export function ids(v: unknown): string {
-  return Array.isArray(v)
-    ? juntaIds(v.filter((x): x is Id => typeof x === 'string' || typeof x === 'number'))
-    : texto(v);
+  return separaIds(v).join(',');
 }

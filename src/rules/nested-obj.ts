@@ -1,4 +1,5 @@
 import type { Id } from '../models/comum';
+import { mesmoId } from './ids';
 
 /** A candidate child of a toggle: a model entry of the server's model lists. */
 export interface CandidatoModelo {
@@ -15,11 +16,6 @@ export interface NestedJson {
 }
 
 const SEM_NOME = 'Sem Nome';
-
-/** Ids of two sources are compared as text, so 10 and "10" are the same model. */
-function mesmoTexto(a: Id, b: Id): boolean {
-  return String(a) === String(b);
-}
 
 /** One tick-tree node of the permit model choice: permit models, then two sub-level depths. */
 export class nestedObj {
@@ -60,14 +56,14 @@ export class nestedObj {
   /** The child with that id (the last one when several share it), or false. */
   searchSonObjById(id: Id): nestedObj | false {
     for (let i = this.sonObj.length - 1; i >= 0; i--) {
-      if (mesmoTexto(this.sonObj[i].id, id)) return this.sonObj[i];
+      if (mesmoId(this.sonObj[i].id, id)) return this.sonObj[i];
     }
     return false;
   }
 
   removeSonObjById(id: Id): void {
     for (let i = this.sonObj.length - 1; i >= 0; i--) {
-      if (mesmoTexto(this.sonObj[i].id, id)) {
+      if (mesmoId(this.sonObj[i].id, id)) {
         this.sonObj.splice(i, 1);
         return;
       }

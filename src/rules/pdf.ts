@@ -1,3 +1,5 @@
+import { segmento } from './url';
+
 /** Report kinds of the PDF request. */
 export const TipoRelatorio = { Pte: 1, Apr: 2 } as const;
 export type TipoRelatorio = (typeof TipoRelatorio)[keyof typeof TipoRelatorio];
@@ -10,10 +12,6 @@ export type RecusaPdf = 'err1' | 'err2';
 
 export function recusaPdf(resposta: string): RecusaPdf | null {
   return resposta === 'err1' || resposta === 'err2' ? resposta : null;
-}
-
-function segmento(v: unknown): string {
-  return v === undefined || v === null ? '' : encodeURIComponent(String(v));
 }
 
 /** The identifier a report is asked by: a permit's device `_id`, an APR's server `id`. */

@@ -1,8 +1,8 @@
 import type { Atividade } from '../models/atividade';
 import type { ModeloPte, ModeloSubnivel1, Pet, Subnivel2 } from '../models/pte';
 import type { Colaborador, OpcaoResposta, Secao, SecaoAssinatura } from '../models/secao';
-import { NAO_ASSINADA } from './bloqueio';
-import { copiaProfunda, estaDefinido } from './valores';
+import { NAO_ASSINADA, subniveis } from './bloqueio';
+import { copiaProfunda, estaDefinido, listaOuVazia } from './valores';
 
 /** Fields of the parent permit that the child starts without. */
 const CAMPOS_LIMPOS = [
@@ -21,10 +21,6 @@ function removeDefinido<T extends object>(obj: T, campo: keyof T): void {
   if (estaDefinido(obj[campo])) delete obj[campo];
 }
 
-function lista<T>(v: T[] | null | undefined): T[] {
-  return Array.isArray(v) ? v : [];
-}
-
 function limpaOpcao(o: OpcaoResposta, auditoria: boolean): void {
   delete o._id;
   if (auditoria && (estaDefinido(o.checked) || estaDefinido(o.resposta))) {
@@ -38,15 +34,15 @@ function limpaOpcao(o: OpcaoResposta, auditoria: boolean): void {
 
 /** Checklist sections must be reviewed again; the other kinds need no review. */
 function limpaSecoes(secoes: Secao[] | undefined, comAuditoria: boolean): void {
-  for (const secao of lista(secoes)) {
+  for (const secao of listaOuVazia(secoes)) {
     if (!secao) continue;
     secao.conferido = secao.secao !== 'checklist';
     const auditoria = comAuditoria && secao.abertura_encerramento === 'Auditoria';
-    for (const q of lista(secao.quesitos)) {
+    for (const q of listaOuVazia(secao.quesitos)) {
       if (!q) continue;
       delete q._id;
       if (auditoria) removeDefinido(q, 'resposta');
-      for (const o of lista(q.respostas)) if (o) limpaOpcao(o, auditoria);
+      for (const o of listaOuVazia(q.respostas)) if (o) limpaOpcao(o, auditoria);
     }
   }
 }
@@ -57,13 +53,13 @@ function limpaAssinante(c: Colaborador): void {
   c.assinaturaImagem = false;
   c.biometria = null;
   delete c._id;
-  for (const a of lista(c.atributos)) if (a) delete a._id;
+  for (const a of listaOuVazia(c.atributos)) if (a) delete a._id;
 }
 
 function limpaAssinaturas(secoes: SecaoAssinatura[] | undefined, comAuditoria: boolean): void {
-  for (const secao of lista(secoes)) {
+  for (const secao of listaOuVazia(secoes)) {
     if (!secao) continue;
-    const colaboradores = lista(secao.colaboradores);
+    const colaboradores = listaOuVazia(secao.colaboradores);
     if (comAuditoria && secao.abertura_encerramento === 'Auditoria' && colaboradores.some((c) => c?._id)) {
       // Stored audit signers never carry over to a new permit.
       secao.colaboradores = [];
@@ -122,14 +118,7 @@ export function clonarPte(pai: ModeloPte, novoId: () => string): ModeloPte {
 
   limpaSecoes(filho.secoes, true);
   limpaAssinaturas(filho.secoes_assinaturas, true);
-  const sub1 = lista(filho.sub1);
-  for (let i = sub1.length - 1; i >= 0; i--) {
-    const entrada = sub1[i];
-    if (!entrada) continue;
-    if (entrada.modelo) limpaSubniveis(entrada.modelo);
-    const sub2 = lista(entrada.sub2);
-    for (let j = sub2.length - 1; j >= 0; j--) if (sub2[j]) limpaSubniveis(sub2[j]);
-  }
+  for (const { nivel } of subniveis(filho)) limpaSubniveis(nivel);
   return filho;
 }
 
@@ -137,7 +126,7 @@ export function clonarPte(pai: ModeloPte, novoId: () => string): ModeloPte {
 export function filhoDe(atividade: Atividade, pai: ModeloPte): ModeloPte | undefined {
   const id = pai.pet?._id;
   if (!estaDefinido(id)) return undefined;
-  return lista(atividade.modelos).find((m) => m !== pai && m?.pet?._id_pte_parent === id);
+  return listaOuVazia(atividade.modelos).find((m) => m !== pai && m?.pet?._id_pte_parent === id);
 }
 
 /**

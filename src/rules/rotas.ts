@@ -1,3 +1,4 @@
+/** One rule of the tenant routing table: any of its substrings in the lower-cased e-mail picks `base`. */
 export interface RegraRota {
   match: string[];
   base: string;

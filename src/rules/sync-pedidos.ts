@@ -1,4 +1,5 @@
 import type { Id } from '../models/comum';
+import { listaIdsUrl, segmento } from './url';
 
 /** "na" for a full sync, "sim" for a specific one. */
 export type SyncEspec = 'na' | 'sim';
@@ -14,16 +15,6 @@ export const ROTAS_LICENCA = {
 } as const;
 
 export type RotaLicenca = keyof typeof ROTAS_LICENCA;
-
-/** One value for a path segment or a query: as text, encoded, so it cannot change the address. */
-export function segmento(v: unknown): string {
-  return v === undefined || v === null ? '' : encodeURIComponent(String(v));
-}
-
-/** An id list for a path: each id encoded, the separating commas left literal. */
-export function listaIdsUrl(ids: readonly unknown[]): string {
-  return ids.map(segmento).join(',');
-}
 
 /** Sorts the ids as text in place (the caller sees the new order) and joins them with ",". */
 export function ordenaIdsTexto(ids: Id[]): string {

@@ -58,3 +58,8 @@ export function ehListaDeRegistros(v: unknown): v is Record<string, unknown>[] {
 export function objeto(v: unknown): Record<string, unknown> | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
+
+/** The list itself, or an empty one when the field holds no list. */
+export function listaOuVazia<T>(v: T[] | null | undefined): T[] {
+  return Array.isArray(v) ? v : [];
+}

@@ -36,6 +36,7 @@ import { describeError } from '../../providers/db/store-ops';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { PetsProvider } from '../../providers/pets/pets.provider';
 import {
+  aprFinalizada,
   botoesPte,
   calculaFinalizarLoto,
   cardPteVisivel,
@@ -190,7 +191,7 @@ export class AtividadePage implements OnInit {
   }
 
   aprFinalizada(): boolean {
-    return this.atividade.apr?.statusapr === '_Finalizada';
+    return aprFinalizada(this.atividade);
   }
 
   mostraPdfApr(): boolean {

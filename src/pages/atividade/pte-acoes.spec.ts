@@ -82,6 +82,16 @@ describe('PteAcoes, the permit actions of the activity page', () => {
       expect((await amb.guardada(atv.id))?.status).toBe('Programada');
     });
 
+    it('with the camera cancelled: the APR gets its own lists back, an absent one stays absent', async () => {
+      const furadeira = { id: 1, campo: 'Furadeira' };
+      await monta({ ids_modelosapr: '4', apr: { statusapr: '_Finalizada', epis: [furadeira] } }, {}, 'sim');
+      amb.atividades.setEpis([{ id: 3, campo: 'Capacete' }]);
+      amb.atividades.setEpcs([{ id: 4, campo: 'Cone' }]);
+      expect(await acoes.iniciarPte(pte)).toBe('cancelado');
+      expect(atv.apr!.epis).toEqual([furadeira]);
+      expect('epcs' in atv.apr!).toBe(false);
+    });
+
     it.each([
       [1, true],
       ['1', true],

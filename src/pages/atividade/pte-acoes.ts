@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import type { AlertInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
-import type { Apr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Licenca } from '../../models/licenca';
@@ -20,7 +19,7 @@ import {
   type VarianteBloqueio,
 } from '../../rules/bloqueio';
 import { exigeFoto } from '../../rules/direitos';
-import { dataLimiteVf, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/fim-pte';
+import { iniciaVigia, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/fim-pte';
 import { ehUm } from '../../rules/home-conclusao';
 import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/revalidacao';
 
@@ -42,12 +41,25 @@ const CHAVES_BLOQUEAR = [
 
 type CampoItensApr = 'ferramentas_equipamentos' | 'epcs' | 'epis' | 'substancias_produtos';
 
-/** The fields START marks before its photo, so a start that did not happen leaves no trace. */
-interface MarcasInicio {
-  leituras: [{ editar?: string }, boolean, string | undefined][];
-  pet: [boolean, Pet['criado_por']];
-  apr: [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][];
-  atividade: [keyof Atividade, boolean, unknown][];
+/** One field as START found it, so a start that did not happen leaves no trace. */
+interface Marca {
+  obj: object;
+  campo: string;
+  tinha: boolean;
+  valor: unknown;
+}
+
+function marca<T extends object>(obj: T, campo: keyof T & string): Marca {
+  return { obj, campo, tinha: campo in obj, valor: obj[campo] };
+}
+
+/** Puts every marked field back, or removes it where it was absent. */
+function restaura(marcas: readonly Marca[]): void {
+  for (const { obj, campo, tinha, valor } of marcas) {
+    const o = obj as Record<string, unknown>;
+    if (tinha) o[campo] = valor;
+    else delete o[campo];
+  }
 }
 
 /**
@@ -132,18 +144,15 @@ export class PteAcoes {
     const a = this.atividade;
     const pet = (modelo.pet ??= {});
     const leituras = Array.isArray(pet.leituras) ? pet.leituras.filter((l) => !!l) : [];
-    const marcas: MarcasInicio = {
-      leituras: leituras.map((l) => [l, 'editar' in l, l.editar]),
-      pet: ['criado_por' in pet, pet.criado_por],
-      apr: [],
-      atividade: (['editar', 'excluido', 'status', 'requersync'] as const).map(
-        (c): [keyof Atividade, boolean, unknown] => [c, c in a, a[c]],
-      ),
-    };
+    const marcas: Marca[] = [
+      ...leituras.map((l) => marca(l, 'editar')),
+      marca(pet, 'criado_por'),
+      ...(['editar', 'excluido', 'status', 'requersync'] as const).map((c) => marca(a, c)),
+    ];
     for (const l of leituras) l.editar = 'nao';
     const idUsuario = this.ctx.usuario?.usuario?.id;
     if (idUsuario !== undefined) pet.criado_por = idUsuario;
-    if (a.apr) marcas.apr = this.setItemsApr();
+    if (a.apr) marcas.push(...this.setItemsApr());
 
     const etapa = this.pets.getPhoto('idfotoinicio', modelo, a, this.fotoObrigatoria());
     a.editar = true;
@@ -152,26 +161,8 @@ export class PteAcoes {
     if (ehUm(a.atvloto)) a.requersync = true;
 
     const r = await etapa;
-    if (r !== 'salvo') this.desfazInicio(pet, marcas);
+    if (r !== 'salvo') restaura(marcas);
     return r;
-  }
-
-  private desfazInicio(pet: Pet, m: MarcasInicio): void {
-    for (const [l, tinha, v] of m.leituras) {
-      if (tinha) l.editar = v;
-      else delete l.editar;
-    }
-    if (m.pet[0]) pet.criado_por = m.pet[1];
-    else delete pet.criado_por;
-    for (const [apr, campo, tinha, v] of m.apr) {
-      if (tinha) apr[campo] = v as ItemCatalogo[];
-      else delete apr[campo];
-    }
-    const a = this.atividade as Record<string, unknown>;
-    for (const [c, tinha, v] of m.atividade) {
-      if (tinha) a[c] = v;
-      else delete a[c];
-    }
   }
 
   /**
@@ -179,7 +170,7 @@ export class PteAcoes {
    * own list has items was emptied by the activity list's reset, not by the user (whose picks
    * the APR page stores in the APR itself), so the APR keeps its list then.
    */
-  setItemsApr(): [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][] {
+  setItemsApr(): Marca[] {
     const apr = this.atividade.apr;
     if (!apr) return [];
     const p = this.atividadesProvider;
@@ -189,11 +180,11 @@ export class PteAcoes {
       ['epis', p.getEpis()],
       ['substancias_produtos', p.getSubstancias()],
     ];
-    const antes: [Apr, CampoItensApr, boolean, Apr[CampoItensApr]][] = [];
+    const antes: Marca[] = [];
     for (const [campo, lista] of pares) {
       const propria = apr[campo];
       if (lista.length === 0 && Array.isArray(propria) && propria.length > 0) continue;
-      antes.push([apr, campo, campo in apr, propria]);
+      antes.push(marca(apr, campo));
       apr[campo] = lista;
     }
     return antes;
@@ -280,11 +271,7 @@ export class PteAcoes {
 
   /** On a fire-watch activity: the deadline (when the model has a watch time) and `mon_ativo`, in memory. */
   vigiadeFogoMonAtivo(modelo: ModeloPte): void {
-    const a = this.atividade;
-    if (a.vigiadefogo !== 'sim') return;
-    const limite = dataLimiteVf(modelo.vf_tempo_max, this.clock.now());
-    if (limite !== null) (modelo.pet ??= {}).data_limite_vf = limite;
-    a.mon_ativo = 'sim';
+    iniciaVigia(modelo, this.atividade, this.clock.now());
   }
 
   // ---- REVALIDATE ----

@@ -42,12 +42,12 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { emissaoApr, limiteSimultaneas, mostraAprovadores, plantasDe } from '../../rules/direitos';
 import { idNumerico, mesmoId } from '../../rules/ids';
-import { estaDefinido } from '../../rules/valores';
+import { estaDefinido, lista, objeto } from '../../rules/valores';
 import type { nestedObj } from '../../rules/nested-obj';
 import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario-horarios';
 import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario-simultaneas';
 import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario-salvar';
-import { ids, lista, objeto, opcoesAprovadores, texto } from '../../rules/formulario-respostas';
+import { ids, opcoesAprovadores, texto } from '../../rules/formulario-respostas';
 import {
   adicionaPessoa,
   empresaDoItem,
@@ -96,6 +96,11 @@ type Secao = '' | 'formulario' | 'modelos' | 'responsaveis';
 
 const AGUARDE = 'Aguarde...';
 const SEM_REQUISITANTE = 'Responsável Executante';
+
+/** Whether a preset id of the edited record names a place (0 and empty name none). */
+function temPreset(v: Id | null): boolean {
+  return estaDefinido(v) && !mesmoId(v, 0);
+}
 
 /** A select whose choice the setter clears, so it shows no choice again. */
 interface SelectLimpavel {
@@ -236,7 +241,6 @@ export class AtividadeformularioPage implements OnInit {
   modelospetsub2 = this.idsmodelos.ids_modelospetsub2;
   /** The server's approver options; the selects offer `aprovadoresfunc`, derived from these. */
   private aprovadoresTodos: OpcoesAprovadores = opcoesAprovadoresIniciais();
-  aprovadoresfunc: OpcoesAprovadores = opcoesAprovadoresIniciais();
   arrayhorarios: string[] = [];
   actualState = estadoInicial();
 
@@ -274,7 +278,6 @@ export class AtividadeformularioPage implements OnInit {
   readonly dataDoControle = dataDoControle;
 
   private loader: LoadingHandle | null = null;
-  private cadastrosChegaram = false;
   private aprovadoresChegaram = false;
 
   constructor() {
@@ -296,7 +299,7 @@ export class AtividadeformularioPage implements OnInit {
     this.plantas = plantasDe(this.usuario);
     const planta = this.auth.getPlanta() || this.plantas[0];
     this.idplanta = planta ? planta.id : null;
-    this.requisitante = `${texto(this.usuario?.nomerazao)} ${texto(this.usuario?.sobrenomefantasia)}`;
+    this.requisitante = nomePessoa(this.usuario ?? {});
     this.licenca = { id: this.usuario?.idlicenca };
 
     const apr = emissaoApr(this.usuario);
@@ -315,6 +318,11 @@ export class AtividadeformularioPage implements OnInit {
 
   get paineisSub2(): { pte: nestedObj; sub1: nestedObj }[] {
     return paineisSub2(this.actualState);
+  }
+
+  /** The options each approver select offers, from the server's lists and the current choices. */
+  get aprovadoresfunc(): OpcoesAprovadores {
+    return opcoesVisiveis(this.aprovadoresTodos, this.actualState);
   }
 
   definido(v: unknown): boolean {
@@ -471,7 +479,7 @@ export class AtividadeformularioPage implements OnInit {
   // ---- place lookups ----
 
   private carregaAreas(presetArea: Id = 0, presetSetor: Id = 0, presetSub: Id | null = 0): void {
-    const comPreset = estaDefinido(presetArea) && !mesmoId(presetArea, 0);
+    const comPreset = temPreset(presetArea);
     this.lookup(
       this.acoes.getAreabyIdlicencaAndIdplanta(this.token, this.licenca.id, this.idplanta, 0),
       (r) => {
@@ -505,8 +513,7 @@ export class AtividadeformularioPage implements OnInit {
           this.flagSubsetor = false;
           return;
         }
-        const comPreset = estaDefinido(presetSetor) && !mesmoId(presetSetor, 0);
-        const escolhido = comPreset ? l.find((s) => mesmoId(s.id, presetSetor)) : l[0];
+        const escolhido = temPreset(presetSetor) ? l.find((s) => mesmoId(s.id, presetSetor)) : l[0];
         if (escolhido)
           this.setSetor({ label: texto(escolhido.setor), value: escolhido.id, show: true }, false);
         this.flagSetor = true;
@@ -521,7 +528,7 @@ export class AtividadeformularioPage implements OnInit {
       if (!l) return;
       this.subsetor = l;
       this.flagSubsetor = l.length > 0;
-      if (!estaDefinido(presetSub) || mesmoId(presetSub, 0)) return;
+      if (!temPreset(presetSub)) return;
       const s = l.find((x) => mesmoId(x.id, presetSub));
       if (s) this.setSubsetor({ label: texto(s.nome), value: s.id, show: true });
     });
@@ -562,8 +569,7 @@ export class AtividadeformularioPage implements OnInit {
   }
 
   deleteEmpresa(e: EmpresaExecutante): void {
-    const i = this.actualState.empresasAtuais.indexOf(e);
-    if (i >= 0) this.actualState.empresasAtuais.splice(i, 1);
+    this.remove(this.actualState.empresasAtuais, e);
   }
 
   private carregaCadastros(): void {
@@ -574,15 +580,17 @@ export class AtividadeformularioPage implements OnInit {
         if (!l) return;
         this.cadastros = l;
         this.flagCadastros = l.length > 0;
-        this.cadastrosChegaram = true;
         this.responsaveisPadrao();
       },
     );
   }
 
-  /** A new activity starts with its creator as APR and PTe responsible, once both lists are in. */
+  /**
+   * A new activity starts with its creator as APR and PTe responsible, once both lists are in
+   * (`cadastros` stays empty, so holds no creator, until the people list arrives).
+   */
   private responsaveisPadrao(): void {
-    if (this.editando || !this.cadastrosChegaram || !this.aprovadoresChegaram || !this.usuario) return;
+    if (this.editando || !this.aprovadoresChegaram || !this.usuario) return;
     if (!RespExistsInArray(this.usuario.id, this.cadastros)) return;
     adicionaPessoa(this.actualState.respsPte, this.usuario as Pessoa);
     adicionaPessoa(this.actualState.respsApr, this.usuario as Pessoa);
@@ -739,7 +747,6 @@ export class AtividadeformularioPage implements OnInit {
           if (!o) return;
           this.flagform = true;
           this.aprovadoresTodos = o;
-          this.atualizaOpcoes();
           this.aprovadoresChegaram = true;
           this.responsaveisPadrao();
         },
@@ -766,7 +773,6 @@ export class AtividadeformularioPage implements OnInit {
             s.respsEng = escolhidos.idsresponsavel_eng;
             s.respsRDS = escolhidos.idsresponsavel_loto;
             s.respsArea = escolhidos.idsresponsavel_area;
-            this.atualizaOpcoes();
           },
           () => this.fechaLoader(),
         );
@@ -777,21 +783,15 @@ export class AtividadeformularioPage implements OnInit {
     );
   }
 
-  private atualizaOpcoes(): void {
-    this.aprovadoresfunc = opcoesVisiveis(this.aprovadoresTodos, this.actualState);
-  }
-
   async setResp(papel: PapelAprovacao, opcao: unknown, select: SelectLimpavel): Promise<void> {
     select.value = null;
     if (!opcao || typeof opcao !== 'object') return;
     const erro = escolheAprovador(papel, opcao as OpcaoAprovador, this.actualState);
-    this.atualizaOpcoes();
     if (erro) await this.ui.alert({ header: 'Erro!', message: erro, buttons: ['OK'] });
   }
 
   deleteResp(papel: PapelAprovacao, opcao: OpcaoAprovador): void {
     removeAprovador(papel, opcao, this.actualState);
-    this.atualizaOpcoes();
   }
 
   // ---- save ----

@@ -3,28 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Usuario } from '../../models/usuario';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { ambienteSync, usuarioTeste } from '../../providers/sync/sync.testing';
+import { ambienteSync, motorSync, usuarioTeste } from '../../providers/sync/sync.testing';
 import { SyncPage } from './sync.page';
 
-/** The engine as the page sees it. */
-function motor(isSync = false) {
-  return {
-    isSync,
-    showing: false,
-    getIsSync: vi.fn(function (this: { isSync: boolean }) {
-      return this.isSync;
-    }),
-    getIsShowingStatus: vi.fn(function (this: { showing: boolean }) {
-      return this.showing;
-    }),
-    getRegistrosStatus: vi.fn(() => []),
-    showStatus: vi.fn(),
-    startSyncProcess: vi.fn(),
-  };
-}
-
 async function setup(usuario: Usuario = usuarioTeste(), isSync = false) {
-  const sync = motor(isSync);
+  const sync = motorSync(isSync);
   const amb = await ambienteSync('http://tenant.test/api', {
     http: 'testing',
     usuario,

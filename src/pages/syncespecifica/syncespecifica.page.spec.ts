@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { ambienteSync, ate } from '../../providers/sync/sync.testing';
+import { ambienteSync, ate, motorSync } from '../../providers/sync/sync.testing';
 import { SyncespecificaPage } from './syncespecifica.page';
 
 const BASE = 'http://tenant.test/api';
@@ -16,18 +16,7 @@ const linha = (id: number) => ({
 });
 
 async function setup() {
-  const sync = {
-    isSync: false,
-    showing: false,
-    getIsSync() {
-      return this.isSync;
-    },
-    getIsShowingStatus() {
-      return this.showing;
-    },
-    showStatus: vi.fn(),
-    startSyncProcess: vi.fn(),
-  };
+  const sync = motorSync();
   const amb = await ambienteSync(BASE, {
     http: 'testing',
     providers: [{ provide: SyncProvider, useValue: sync }],

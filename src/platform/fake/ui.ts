@@ -73,3 +73,31 @@ export class FakeUi {
     return a?.inputs ?? [];
   }
 }
+
+/** Test double of NavService: records every call; `roots` and `pushed` are views of the record. */
+export class FakeNav {
+  readonly calls: { op: string; page?: unknown; params?: Record<string, unknown> }[] = [];
+
+  async push(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
+    this.calls.push({ op: 'push', page, params });
+  }
+  async pop(): Promise<void> {
+    this.calls.push({ op: 'pop' });
+  }
+  async setRoot(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
+    this.calls.push({ op: 'setRoot', page, params });
+  }
+  async popToRoot(): Promise<void> {
+    this.calls.push({ op: 'popToRoot' });
+  }
+
+  /** The pages set as root, in order. */
+  get roots(): unknown[] {
+    return this.calls.filter((c) => c.op === 'setRoot').map((c) => c.page);
+  }
+
+  /** The pages pushed, with their parameters, in order. */
+  get pushed(): { page: unknown; params: unknown }[] {
+    return this.calls.filter((c) => c.op === 'push').map((c) => ({ page: c.page, params: c.params }));
+  }
+}

@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import type { Observable } from 'rxjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import type { Id } from '../../models/comum';
 import type { NestedJson } from '../../rules/nested-obj';
 import { corpoSimultaneas, type PeriodoAtividade } from '../../rules/formulario-simultaneas';
-import { RequestError, parseJsonBody, toRequestError } from '../http-errors';
-
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+import { FORM, RequestError, parseJsonBody, resposta } from '../http-errors';
 
 type Segmento = Id | null | undefined;
 
@@ -35,20 +33,20 @@ export class AcoesFormularioProvider {
   // Copied once: the service is first built after login, when the tenant's server is chosen.
   private readonly apiUrl = inject(APP_CONFIG_TOKEN).apiEndpoint;
 
-  private url(token: string | undefined, caminho: string): string {
-    return `${this.apiUrl}/acoesapi/${caminho}?token=${encodeURIComponent(token ?? '')}`;
+  private url(token: string | undefined, caminho: string, base = this.apiUrl): string {
+    return `${base}/acoesapi/${caminho}?token=${encodeURIComponent(token ?? '')}`;
   }
 
-  private async get<T = unknown>(token: string | undefined, caminho: string): Promise<T> {
-    let body: string;
-    try {
-      body = await firstValueFrom(this.http.get(this.url(token, caminho), { responseType: 'text' }));
-    } catch (err) {
-      throw toRequestError(err);
-    }
+  /** The reply parsed as JSON; a reply that is not JSON is a failure. */
+  private async json(pedido: Observable<string>): Promise<unknown> {
+    const body = await resposta(pedido);
     const parsed = parseJsonBody(body);
     if (parsed === undefined) throw new RequestError('reply is not JSON', 200, body);
-    return parsed as T;
+    return parsed;
+  }
+
+  private get(token: string | undefined, caminho: string): Promise<unknown> {
+    return this.json(this.http.get(this.url(token, caminho), { responseType: 'text' }));
   }
 
   getAreabyIdlicencaAndIdplanta(
@@ -161,19 +159,9 @@ export class AcoesFormularioProvider {
     body.set('objNestedPte', JSON.stringify(objNestedPte));
     body.set('gases', JSON.stringify(gases ?? null));
     body.set('atributosModelaveis', JSON.stringify(atributosModelaveis ?? null));
-    let reply: string;
-    try {
-      reply = await firstValueFrom(
-        this.http.post(this.url(token, 'saveacao/'), body.toString(), {
-          headers: FORM,
-          responseType: 'text',
-        }),
-      );
-    } catch (err) {
-      throw toRequestError(err);
-    }
-    const parsed = parseJsonBody(reply);
-    if (parsed === undefined) throw new RequestError('reply is not JSON', 200, reply);
+    const parsed = await this.json(
+      this.http.post(this.url(token, 'saveacao/'), body.toString(), { headers: FORM, responseType: 'text' }),
+    );
     if (parsed !== 'OK') throw new SaveAcaoRecusada(parsed);
     return 'OK';
   }
@@ -184,15 +172,12 @@ export class AcoesFormularioProvider {
     token: string | undefined,
     periodo: PeriodoAtividade,
   ): Promise<unknown> {
-    const url = `${base}/acoesapi/checksimultaneas?token=${encodeURIComponent(token ?? '')}`;
-    let reply: string;
-    try {
-      reply = await firstValueFrom(
-        this.http.post(url, corpoSimultaneas(periodo).toString(), { headers: FORM, responseType: 'text' }),
-      );
-    } catch (err) {
-      throw toRequestError(err);
-    }
+    const reply = await resposta(
+      this.http.post(this.url(token, 'checksimultaneas', base), corpoSimultaneas(periodo).toString(), {
+        headers: FORM,
+        responseType: 'text',
+      }),
+    );
     return parseJsonBody(reply);
   }
 }

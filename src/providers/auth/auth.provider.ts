@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
 import { escolheEndpoint } from '../../rules/rotas';
-import { allDocs, compactInBackground, upsert } from '../db/store-ops';
-import { parseJsonBody, RequestError, toRequestError } from '../http-errors';
+import { allDocs, openStore, upsert } from '../db/store-ops';
+import { FORM, parseJsonBody, RequestError, resposta, toRequestError } from '../http-errors';
 
 export interface Credenciais {
   email: string;
@@ -19,7 +19,6 @@ export interface Cadastro {
   telefone: string;
 }
 
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 const BCRYPT = /^\$2[abxy]?\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
 type UsuarioDoc = Usuario & StoreDoc;
@@ -36,12 +35,9 @@ export class AuthProvider {
   private endPoint = this.config.defaultEndpoint;
   private db: DocStore | null = null;
 
+  /** The device-wide store, opened on first use. */
   private store(): DocStore {
-    if (!this.db) {
-      this.db = this.stores.open('usuarios.db', this.config.adapter);
-      compactInBackground(this.db);
-    }
-    return this.db;
+    return (this.db ??= openStore(this.stores, 'usuarios.db', this.config.adapter));
   }
 
   async doAuth(cred: Credenciais): Promise<AuthData> {
@@ -141,17 +137,12 @@ export class AuthProvider {
   async sendCadastro(c: Cadastro): Promise<'OK'> {
     const body = new URLSearchParams();
     body.set('params', JSON.stringify({ nome: c.nome, email: c.email, telefone: c.telefone }));
-    let reply: string;
-    try {
-      reply = await firstValueFrom(
-        this.http.post(`${this.endPoint}/cadastros/sendmail/`, body.toString(), {
-          headers: FORM,
-          responseType: 'text',
-        }),
-      );
-    } catch (err) {
-      throw toRequestError(err);
-    }
+    const reply = await resposta(
+      this.http.post(`${this.endPoint}/cadastros/sendmail/`, body.toString(), {
+        headers: FORM,
+        responseType: 'text',
+      }),
+    );
     const parsed = parseJsonBody(reply);
     if (parsed === 'OK') return 'OK';
     throw new RequestError('registration refused', 200, reply);

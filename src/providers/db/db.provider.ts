@@ -7,7 +7,7 @@ import { buscaCatalogo } from '../../rules/catalogo';
 import { mesmoId } from '../../rules/ids';
 import { elementosDasListas } from '../../rules/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
-import { allDocs, compactInBackground, describeError, getDoc, upsert } from './store-ops';
+import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
 
 /**
  * A per-user document store: named by the session user's id and a fixed suffix, opened on
@@ -28,10 +28,8 @@ export abstract class StoreProvider {
     if (id === undefined || id === null || id === '') {
       throw new Error(`store ${this.sufixo} needs a signed-in user`);
     }
-    const db = this.stores.open(`${id}${this.sufixo}`, this.adapter);
-    compactInBackground(db);
-    this.db = db;
-    return db;
+    this.db = openStore(this.stores, `${id}${this.sufixo}`, this.adapter);
+    return this.db;
   }
 
   /** Forgets the open store; the next operation opens it again for the user signed in then. */

@@ -1,4 +1,4 @@
-import type { DocStore, StoreDoc } from '../../platform/store';
+import type { DocStore, StoreDoc, StoreFactory } from '../../platform/store';
 import { writeQueue } from './write-queue';
 
 /** The write-queue slot of one document of one store. */
@@ -25,19 +25,7 @@ export async function getDoc<T extends StoreDoc = StoreDoc>(db: DocStore, id: st
  * (its `_rev` updated to the written revision); rejects with the store's error.
  */
 export function upsert<T extends StoreDoc>(db: DocStore, row: T): Promise<T> {
-  return writeQueue.run(chaveFila(db, row._id), async () => {
-    let found: StoreDoc | undefined;
-    try {
-      found = await db.get(row._id);
-    } catch (err) {
-      if (!isNotFound(err)) throw err;
-    }
-    if (found) row._rev = found._rev;
-    else delete row._rev;
-    const res = await db.put(row);
-    row._rev = res.rev;
-    return row;
-  });
+  return modify<T>(db, row._id, () => row).then(() => row);
 }
 
 /**
@@ -78,6 +66,13 @@ export async function allDocs<T extends StoreDoc = StoreDoc>(db: DocStore): Prom
   return out;
 }
 
+/** Opens a store and compacts it in the background: every open of a store compacts it. */
+export function openStore(stores: StoreFactory, name: string, adapter: string): DocStore {
+  const db = stores.open(name, adapter);
+  compactInBackground(db);
+  return db;
+}
+
 /** Opens compaction in the background; its outcome only goes to the log. */
 export function compactInBackground(db: DocStore): void {
   db.compact().catch((err: unknown) => console.warn(`compaction of ${db.name} failed`, describeError(err)));
@@ -88,9 +83,13 @@ export function describeError(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { name?: string; message?: string; status?: number };
     // An HTTP error's message names its URL, and URLs may carry the session token.
-    const message =
-      e.name === 'HttpErrorResponse' ? undefined : e.message?.replace(/token=[^&\s]*/g, 'token=***');
+    const message = e.name === 'HttpErrorResponse' || e.message == null ? undefined : semToken(e.message);
     return [e.status, e.name, message].filter((x) => x !== undefined).join(' ');
   }
   return String(err);
+}
+
+/** The text with any session token of a URL in it masked. */
+export function semToken(texto: string): string {
+  return texto.replace(/token=[^&\s]*/g, 'token=***');
 }

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { HttpClient, type HttpResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import type { Id } from '../../models/comum';
 import type { BiometriaRegistro, Funcionario, ModeloQualificacao } from '../../models/funcionario';
 import { filtraAssinantes, filtraFuncionarios, getEmployee } from '../../rules/elegibilidade';
 import { mesmoId } from '../../rules/ids';
 import { elementosDasListas } from '../../rules/lista-doc';
+import { ehListaDeRegistros } from '../../rules/valores';
 import { DbProvider } from '../db/db.provider';
 import { describeError } from '../db/store-ops';
-
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+import { FORM } from '../http-errors';
 
 /** The employees of the user's tenant (one list document "1"), signer eligibility and the biometrics client. */
 @Injectable({ providedIn: 'root' })
@@ -95,7 +95,7 @@ export class FuncionariosProvider extends DbProvider {
         { headers: FORM },
       ),
     );
-    if (!Array.isArray(reply) || !reply.every((r) => r && typeof r === 'object' && !Array.isArray(r))) {
+    if (!ehListaDeRegistros(reply)) {
       throw new Error('fingerprint templates: the reply is not a list of records');
     }
     return reply as BiometriaRegistro[];

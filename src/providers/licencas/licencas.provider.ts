@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { Dicionario, EmpresaExecutante, Licenca } from '../../models/licenca';
-import { compactInBackground, getDoc, upsert } from '../db/store-ops';
+import { getDoc, openStore, upsert } from '../db/store-ops';
 
 /** The current tenant record, its term dictionary and contractor firms; the device-wide tenant store. */
 @Injectable({ providedIn: 'root' })
@@ -15,12 +15,9 @@ export class LicencasProvider {
   private empresas: EmpresaExecutante[] = [];
   private db: DocStore | null = null;
 
+  /** The device-wide store, opened on first use. */
   private store(): DocStore {
-    if (!this.db) {
-      this.db = this.stores.open('licencas.db', this.config.adapter);
-      compactInBackground(this.db);
-    }
-    return this.db;
+    return (this.db ??= openStore(this.stores, 'licencas.db', this.config.adapter));
   }
 
   getLicenca(id: number | string): Promise<Licenca | false> {

@@ -7,30 +7,13 @@ import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import { FakeCamera, FakeClock, FakeIds } from '../../platform/fake/ports';
 import { provideDiskTranslations, storeProviders } from '../../platform/fake/testbed';
-import { FakeUi } from '../../platform/fake/ui';
+import { FakeNav, FakeUi } from '../../platform/fake/ui';
 import { CAMERA, CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../atividades/atividades.provider';
 import { Events } from '../events/events.provider';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Test harness of the permit steps: memory stores, fake camera, clock, ids and screens, pt texts. */
-
-/** Navigation that only records. */
-export class FakeNav {
-  readonly calls: { op: string; page?: unknown; params?: Record<string, unknown> }[] = [];
-  async push(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
-    this.calls.push({ op: 'push', page, params });
-  }
-  async pop(): Promise<void> {
-    this.calls.push({ op: 'pop' });
-  }
-  async setRoot(page: unknown, params: Record<string, unknown> = {}): Promise<void> {
-    this.calls.push({ op: 'setRoot', page, params });
-  }
-  async popToRoot(): Promise<void> {
-    this.calls.push({ op: 'popToRoot' });
-  }
-}
 
 export interface Ambiente {
   camera: FakeCamera;

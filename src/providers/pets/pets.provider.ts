@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import type { AlertInput } from '@ionic/angular';
 import { UiProvider, type LoadingHandle } from '../../app/ui';
@@ -9,13 +8,13 @@ import type { Id } from '../../models/comum';
 import type { ModeloPte, Pet } from '../../models/pte';
 import { CAMERA, CLOCK, type CameraOptions } from '../../platform/ports';
 import type { StoreDoc } from '../../platform/store';
-import { dataLimiteVf } from '../../rules/fim-pte';
+import { iniciaVigia } from '../../rules/fim-pte';
 import { caminhoPdf, type TipoRelatorio } from '../../rules/pdf';
 import { AtividadesProvider } from '../atividades/atividades.provider';
 import { DbProvider } from '../db/db.provider';
 import { describeError } from '../db/store-ops';
 import { Events } from '../events/events.provider';
-import { toRequestError } from '../http-errors';
+import { FORM, resposta } from '../http-errors';
 
 /** The one shot of a start or finish photo. */
 export const OPCOES_CAMERA: Readonly<CameraOptions> = {
@@ -188,11 +187,7 @@ export class PetsProvider extends DbProvider {
     pet.dataencerramento = agora;
     pet.horaencerramento = new Date(agora.getTime());
     // Closing the prompt any other way counts as CANCEL: no observation, no fire watch.
-    if (role === 'ok' && atividade.vigiadefogo === 'sim') {
-      const limite = dataLimiteVf(pte.vf_tempo_max, agora);
-      if (limite !== null) pet.data_limite_vf = limite;
-      atividade.mon_ativo = 'sim';
-    }
+    if (role === 'ok') iniciaVigia(pte, atividade, agora);
     return (await this.salvaAtividade(atividade)) ? 'salvo' : 'falhou';
   }
 
@@ -242,17 +237,8 @@ export class PetsProvider extends DbProvider {
    */
   async getPdf(_id: unknown, pteOUapr: TipoRelatorio): Promise<string> {
     const url = this.config.apiEndpoint + caminhoPdf(_id, pteOUapr, this.auth.getData()?.token);
-    try {
-      const texto = await firstValueFrom(
-        this.http.get(url, {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          responseType: 'text',
-        }),
-      );
-      // A reply without a body comes as null.
-      return texto ?? '';
-    } catch (err) {
-      throw toRequestError(err);
-    }
+    const texto = await resposta(this.http.get(url, { headers: FORM, responseType: 'text' }));
+    // A reply without a body comes as null.
+    return texto ?? '';
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavService } from '../../app/nav.service';
@@ -7,7 +7,7 @@ import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import { ID_LISTA } from '../../models/lista-doc';
-import type { AuthData, Usuario } from '../../models/usuario';
+import type { Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
 import { flagsPa } from '../../rules/direitos';
 import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from '../../rules/sync-envio';
@@ -29,8 +29,8 @@ import { AtividadesProvider } from '../atividades/atividades.provider';
 import { AuthProvider } from '../auth/auth.provider';
 import { describeError } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
-import { toRequestError } from '../http-errors';
-import { ehListaDeRegistros } from '../../rules/valores';
+import { FORM, parseJsonBody, toRequestError } from '../http-errors';
+import { ehListaDeRegistros, objeto } from '../../rules/valores';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */
@@ -81,11 +81,18 @@ export const FALHA_EPCS = 'em EPCs';
 export const FALHA_EPIS = 'em EPIs';
 export const RECUSA_LICENCAS = 'na sincronização. Por favor, tente novamente!';
 
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
 type RotaCatalogo = Extract<RotaLicenca, `apr${string}`>;
 
 type Resposta = { ok: true; valor: unknown } | { ok: false; motivo: 'pedido' | 'leitura' };
+
+/** What a request address is built from, read from the session at each request. */
+interface Sessao {
+  usuario: Usuario;
+  token: string | undefined;
+}
+
+/** The status list outside a run. */
+const SEM_STATUS: readonly string[] = [];
 
 interface Gravavel {
   save<T extends StoreDoc>(row: T): Promise<T>;
@@ -129,7 +136,6 @@ export class SyncProvider {
   private execucao: ExecucaoSync | null = null;
   /** The last run started, whose counts the accessors give also after it has ended. */
   private ultima: ExecucaoSync | null = null;
-  private registrosStatus: string[] = [];
 
   /** Each text under its key until the translation arrives. */
   readonly textos = Object.fromEntries(CHAVES.map((k) => [k, k])) as Record<ChaveSync, string>;
@@ -151,8 +157,9 @@ export class SyncProvider {
     return this.isShowingStatus;
   }
 
-  getRegistrosStatus(): string[] {
-    return this.registrosStatus;
+  /** The current run's status lines; an empty list outside a run. */
+  getRegistrosStatus(): readonly string[] {
+    return this.execucao?.registrosStatus ?? SEM_STATUS;
   }
 
   getRegistrosTotais(): number {
@@ -171,7 +178,6 @@ export class SyncProvider {
     const run = new ExecucaoSync();
     this.execucao = run;
     this.ultima = run;
-    this.registrosStatus = run.registrosStatus;
     void this.doSyncAtividades(idsacoes, opcoes, syncEspec, run);
   }
 
@@ -200,7 +206,6 @@ export class SyncProvider {
     this.alertEnd = false;
     this.isShowingStatus = false;
     this.execucao = null;
-    this.registrosStatus = [];
     if (temErro) return;
     void this.ui.alert({
       header: this.textos.SYNC_COMPLETED,
@@ -268,14 +273,14 @@ export class SyncProvider {
     this.falha(run, passo, erro);
   }
 
-  private sessao(): { sessao: AuthData; usuario: Usuario } | null {
-    const sessao = this.auth.getData();
-    return sessao?.usuario ? { sessao, usuario: sessao.usuario } : null;
-  }
-
-  /** One request; the reply parsed as JSON. Logs name the step only: addresses carry the token. */
-  private async pede(passo: PassoSync, caminho: string, corpo?: string): Promise<Resposta> {
-    const url = this.endPoint + caminho;
+  /**
+   * One request, its address built from the current session (none: the request fails); the
+   * reply parsed as JSON. Logs name the step only: addresses carry the token.
+   */
+  private async pede(passo: PassoSync, caminho: (s: Sessao) => string, corpo?: string): Promise<Resposta> {
+    const dados = this.auth.getData();
+    if (!dados?.usuario) return { ok: false, motivo: 'pedido' };
+    const url = this.endPoint + caminho({ usuario: dados.usuario, token: dados.token });
     let texto: string;
     try {
       texto = await firstValueFrom(
@@ -287,12 +292,12 @@ export class SyncProvider {
       console.warn(`sync: ${passo} request failed`, toRequestError(err).message);
       return { ok: false, motivo: 'pedido' };
     }
-    try {
-      return { ok: true, valor: JSON.parse(texto) as unknown };
-    } catch {
+    const valor = parseJsonBody(texto);
+    if (valor === undefined) {
       console.warn(`sync: ${passo} reply is not JSON`);
       return { ok: false, motivo: 'leitura' };
     }
+    return { ok: true, valor };
   }
 
   /** Uploads the edited activities and replaces the local list with the server's. */
@@ -321,14 +326,11 @@ export class SyncProvider {
     const envio = selecionaEnvio(lidas);
     void this.doSyncFuncionarios(lidas, idsacoes, run);
 
-    const s = this.sessao();
-    const r: Resposta = s
-      ? await this.pede(
-          'atividades',
-          caminhoAtividades(s.usuario.id, this.idplanta, s.sessao.token, flagsPa(s.usuario), opcoes),
-          corpoAtividades(envio, ids, syncEspec),
-        )
-      : { ok: false, motivo: 'pedido' };
+    const r = await this.pede(
+      'atividades',
+      (s) => caminhoAtividades(s.usuario.id, this.idplanta, s.token, flagsPa(s.usuario), opcoes),
+      corpoAtividades(envio, ids, syncEspec),
+    );
     if (!this.atual(run)) return;
     run.respondeu('atividades');
     if (!r.ok || !ehListaDeRegistros(r.valor)) {
@@ -365,13 +367,9 @@ export class SyncProvider {
     const ids = idsFuncionarios(atividades, idsacoes);
     this.showLoader();
     run.enviou('funcionarios');
-    const s = this.sessao();
-    const r: Resposta = s
-      ? await this.pede(
-          'funcionarios',
-          caminhoFuncionarios(s.usuario.idlicenca, this.idplanta, ids, s.sessao.token),
-        )
-      : { ok: false, motivo: 'pedido' };
+    const r = await this.pede('funcionarios', (s) =>
+      caminhoFuncionarios(s.usuario.idlicenca, this.idplanta, ids, s.token),
+    );
     if (!this.atual(run)) return;
     if (!r.ok || !ehListaDeRegistros(r.valor)) {
       run.respondeu('funcionarios');
@@ -474,10 +472,7 @@ export class SyncProvider {
     if (!run) return;
     const p = this.passosLista()[rota];
     run.enviou(p.passo);
-    const s = this.sessao();
-    const r: Resposta = s
-      ? await this.pede(p.passo, caminhoPorLicenca(rota, s.usuario.idlicenca, s.sessao.token))
-      : { ok: false, motivo: 'pedido' };
+    const r = await this.pede(p.passo, (s) => caminhoPorLicenca(rota, s.usuario.idlicenca, s.token));
     if (!this.atual(run)) return;
     if (!r.ok || !ehListaDeRegistros(r.valor)) {
       run.respondeu(p.passo);
@@ -514,10 +509,7 @@ export class SyncProvider {
   ): Promise<void> {
     if (!run) return;
     run.enviou(passo);
-    const s = this.sessao();
-    const r: Resposta = s
-      ? await this.pede(passo, caminhoPorLicenca(rota, s.usuario.idlicenca, s.sessao.token))
-      : { ok: false, motivo: 'pedido' };
+    const r = await this.pede(passo, (s) => caminhoPorLicenca(rota, s.usuario.idlicenca, s.token));
     if (!this.atual(run)) return;
     if (r.ok && c.recusa && ehRecusa(r.valor)) {
       run.respondeu(passo);
@@ -529,16 +521,11 @@ export class SyncProvider {
       this.falha(run, passo, c.falha);
       return;
     }
-    const linhas: unknown[] = r.valor;
-    run.anuncia(linhas.length);
+    run.anuncia(r.valor.length);
     run.status(c.status);
-    for (const linha of linhas) {
+    for (const linha of r.valor) {
       const fim = run.escrita(1);
-      const gravada =
-        linha && typeof linha === 'object' && !Array.isArray(linha)
-          ? gravaLinha(linha as Record<string, unknown>, c.grava)
-          : Promise.reject(new Error('row is not a record'));
-      gravada.then(fim, (err: unknown) => {
+      gravaLinha(linha, c.grava).then(fim, (err: unknown) => {
         fim();
         this.falhaEscrita(run, passo, c.erro, err);
       });
@@ -557,7 +544,6 @@ function gravaLinha(
 
 /** The tenant-records refusal: an object whose `errors` is a non-empty list. */
 function ehRecusa(v: unknown): boolean {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
-  const errors = (v as { errors?: unknown }).errors;
+  const errors = objeto(v)?.['errors'];
   return Array.isArray(errors) && errors.length > 0;
 }

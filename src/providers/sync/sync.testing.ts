@@ -8,7 +8,7 @@ import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
 import type { Usuario } from '../../models/usuario';
-import { FakeUi } from '../../platform/fake/ui';
+import { FakeNav, FakeUi } from '../../platform/fake/ui';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import { provideDiskTranslations, testConfig } from '../../platform/fake/testbed';
 import { STORE_FACTORY } from '../../platform/store';
@@ -34,18 +34,26 @@ export class ManualScheduler implements SyncScheduler {
   }
 }
 
-export class FakeNav {
-  readonly roots: unknown[] = [];
-  readonly pushed: { page: unknown; params: unknown }[] = [];
-  async setRoot(page: unknown): Promise<void> {
-    this.roots.push(page);
-  }
-  async push(page: unknown, params: unknown = {}): Promise<void> {
-    this.pushed.push({ page, params });
-  }
-}
+export { FakeNav };
 
 export const TOKEN = 'S3GREDO-tok';
+
+/** The engine as the sync screens see it: a run under way and a poll running are set by the test. */
+export function motorSync(isSync = false) {
+  return {
+    isSync,
+    showing: false,
+    getIsSync: vi.fn(function (this: { isSync: boolean }) {
+      return this.isSync;
+    }),
+    getIsShowingStatus: vi.fn(function (this: { showing: boolean }) {
+      return this.showing;
+    }),
+    getRegistrosStatus: vi.fn(() => []),
+    showStatus: vi.fn(),
+    startSyncProcess: vi.fn(),
+  };
+}
 
 export function usuarioTeste(extra: Partial<Usuario> = {}): Usuario {
   return {

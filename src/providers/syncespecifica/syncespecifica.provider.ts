@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { corpoBuscaAcao, type FiltroBuscaAcao } from '../../rules/sync-pedidos';
 import { AuthProvider } from '../auth/auth.provider';
-import { toRequestError } from '../http-errors';
-
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+import { FORM, toRequestError } from '../http-errors';
 
 /** A search row of the specific sync, as the server sends it; the page adds `checked`. */
 export interface LinhaBuscaAcao {
