@@ -8,8 +8,8 @@ import {
   caminhoFuncionarios,
   caminhoPorLicenca,
   corpoAtividades,
-} from '../src/rules/sync-pedidos';
-import { idsFuncionarios, removeAspas, selecionaEnvio } from '../src/rules/sync-envio';
+} from '../src/rules/sync/pedidos';
+import { idsFuncionarios, removeAspas, selecionaEnvio } from '../src/rules/sync/envio';
 import type { Atividade } from '../src/models/atividade';
 import { ID_LISTA, ID_LISTA_ATIVIDADES } from '../src/models/lista-doc';
 

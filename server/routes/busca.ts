@@ -1,5 +1,5 @@
 import type { Atividade } from '../../src/models';
-import { separaIds } from '../../src/rules/ids';
+import { separaIds } from '../../src/rules/comum/ids';
 import { json } from '../http';
 import type { Router } from '../router';
 import { mesmoId } from '../state';

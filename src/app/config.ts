@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { RegraRota } from '../rules/rotas';
+import type { RegraRota } from '../rules/sessao/rotas';
 
 /** Deployment settings, read from assets/settings.json at start and shared by reference. */
 export interface AppConfig {

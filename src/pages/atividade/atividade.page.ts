@@ -48,11 +48,11 @@ import {
   usuarioNaLista,
   type BotoesPte,
   type SinalStatus,
-} from '../../rules/atividade-botoes';
-import { preparaEntrada } from '../../rules/atividade-entrada';
-import { monitoramentoExpirado } from '../../rules/atividade-vigia';
-import { perfisDe } from '../../rules/direitos';
-import { copiaProfunda } from '../../rules/valores';
+} from '../../rules/atividade/botoes';
+import { preparaEntrada } from '../../rules/atividade/entrada';
+import { monitoramentoExpirado } from '../../rules/atividade/vigia';
+import { perfisDe } from '../../rules/sessao/direitos';
+import { copiaProfunda } from '../../rules/comum/valores';
 import {
   MIME_PDF,
   NOME_RELATORIO,
@@ -60,7 +60,7 @@ import {
   base64toBlob,
   idRelatorio,
   recusaPdf,
-} from '../../rules/pdf';
+} from '../../rules/atividade/pdf';
 import { PteAcoes } from './pte-acoes';
 
 /**

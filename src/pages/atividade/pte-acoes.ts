@@ -17,11 +17,11 @@ import {
   getMotivoBloqueio,
   varianteAtividade,
   type VarianteBloqueio,
-} from '../../rules/bloqueio';
-import { exigeFoto } from '../../rules/direitos';
-import { iniciaVigia, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/fim-pte';
-import { ehUm } from '../../rules/home-conclusao';
-import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/revalidacao';
+} from '../../rules/pte/bloqueio';
+import { exigeFoto } from '../../rules/sessao/direitos';
+import { iniciaVigia, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/pte/fim-pte';
+import { ehUm } from '../../rules/atividade/home-conclusao';
+import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
 
 /** What the activity page holds that its permit actions need; read at each call. */
 export interface ContextoAtividade {

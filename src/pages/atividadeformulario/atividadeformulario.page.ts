@@ -40,14 +40,14 @@ import { CLOCK, SYSTEM_ALERT } from '../../platform/ports';
 import { AcoesFormularioProvider } from '../../providers/acoes-formulario/acoes-formulario.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
-import { emissaoApr, limiteSimultaneas, mostraAprovadores, plantasDe } from '../../rules/direitos';
-import { idNumerico, mesmoId } from '../../rules/ids';
-import { estaDefinido, lista, objeto } from '../../rules/valores';
-import type { nestedObj } from '../../rules/nested-obj';
-import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario-horarios';
-import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario-simultaneas';
-import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario-salvar';
-import { ids, opcoesAprovadores, texto } from '../../rules/formulario-respostas';
+import { emissaoApr, limiteSimultaneas, mostraAprovadores, plantasDe } from '../../rules/sessao/direitos';
+import { idNumerico, mesmoId } from '../../rules/comum/ids';
+import { estaDefinido, lista, objeto } from '../../rules/comum/valores';
+import type { nestedObj } from '../../rules/formulario/nested-obj';
+import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario/horarios';
+import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario/simultaneas';
+import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario/salvar';
+import { ids, opcoesAprovadores, texto } from '../../rules/formulario/respostas';
 import {
   adicionaPessoa,
   empresaDoItem,
@@ -58,14 +58,14 @@ import {
   pessoaDoItem,
   RespExistsInArray,
   type SecaoPicker,
-} from '../../rules/formulario-escolhas';
+} from '../../rules/formulario/escolhas';
 import {
   escolheAprovador,
   opcoesVisiveis,
   removeAprovador,
   type AprovadoresEscolhidos,
   type PapelAprovacao,
-} from '../../rules/formulario-aprovadores';
+} from '../../rules/formulario/aprovadores';
 import {
   checkApr,
   checkPte,
@@ -76,7 +76,7 @@ import {
   setModeloSub1,
   setModeloSub2,
   temVigiaDeFogo,
-} from '../../rules/formulario-modelos';
+} from '../../rules/formulario/modelos';
 import {
   estadoInicial,
   listasModelosIniciais,
@@ -90,7 +90,7 @@ import {
   type Pessoa,
   type SetorForm,
   type SubsetorForm,
-} from '../../rules/formulario-tipos';
+} from '../../rules/formulario/tipos';
 
 type Secao = '' | 'formulario' | 'modelos' | 'responsaveis';
 

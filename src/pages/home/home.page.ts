@@ -43,8 +43,8 @@ import {
   imagemDataUrl,
   programadaExibicao,
   type ProgramadaExibicao,
-} from '../../rules/home-cards';
-import { marcaConcluidasNaLista, modelaAtividades } from '../../rules/home-conclusao';
+} from '../../rules/atividade/home-cards';
+import { marcaConcluidasNaLista, modelaAtividades } from '../../rules/atividade/home-conclusao';
 
 /** One shown card: the activity, its position in the shown list, and its display values. */
 export interface CardAtividade {

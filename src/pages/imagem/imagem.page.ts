@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { NavParams } from '../../app/pages';
-import { imagemDataUrl } from '../../rules/home-cards';
+import { imagemDataUrl } from '../../rules/atividade/home-cards';
 
 /** Shows one stored picture with a title; it changes no record. */
 @Component({

@@ -1,4 +1,4 @@
-import type { ItemPicker } from '../../rules/formulario-tipos';
+import type { ItemPicker } from '../../rules/formulario/tipos';
 import { filtraItens, nadaEncontrado, temOpcaoNenhum } from './searchable-filter';
 
 const itens = (...labels: string[]): ItemPicker[] =>

@@ -1,4 +1,4 @@
-import type { ItemPicker } from '../../rules/formulario-tipos';
+import type { ItemPicker } from '../../rules/formulario/tipos';
 
 /**
  * Shows the items whose label holds the filter as a plain substring (case and accents count).

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
-import type { ItemPicker } from '../../rules/formulario-tipos';
+import type { ItemPicker } from '../../rules/formulario/tipos';
 import { ESCOLHA_NENHUM, filtraItens, nadaEncontrado, temOpcaoNenhum } from './searchable-filter';
 
 /** Picks one entry of a long list by typing part of its label. Works on the caller's items. */

@@ -21,8 +21,8 @@ import type { Id } from '../../models/comum';
 import type { Planta, Usuario } from '../../models/usuario';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
-import { plantasDe, podeSincronizar } from '../../rules/direitos';
-import { avisoIds, caixasPermitidas, cortaIds, opcoesSync, plantaPorId } from '../../rules/sync-telas';
+import { plantasDe, podeSincronizar } from '../../rules/sessao/direitos';
+import { avisoIds, caixasPermitidas, cortaIds, opcoesSync, plantaPorId } from '../../rules/sync/telas';
 
 const TEXTOS = [
   'SYNCHRONIZE',

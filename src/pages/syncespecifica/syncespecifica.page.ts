@@ -30,8 +30,8 @@ import {
   SyncespecificaProvider,
   type LinhaBuscaAcao,
 } from '../../providers/syncespecifica/syncespecifica.provider';
-import type { FiltroBuscaAcao } from '../../rules/sync-pedidos';
-import { avisoIds, cortaIds, idsMarcados } from '../../rules/sync-telas';
+import type { FiltroBuscaAcao } from '../../rules/sync/pedidos';
+import { avisoIds, cortaIds, idsMarcados } from '../../rules/sync/telas';
 import { AVISO_CONEXAO, TITULO_IMPORTANTE } from '../syncplanta/syncplanta.page';
 
 /** The specific sync, second step: search the plant's activities on the server and fetch the ticked ones. */

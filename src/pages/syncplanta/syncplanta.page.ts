@@ -28,8 +28,8 @@ import { UiProvider } from '../../app/ui';
 import type { Id } from '../../models/comum';
 import type { Planta, Usuario } from '../../models/usuario';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { plantasDe } from '../../rules/direitos';
-import { filtraPlantas } from '../../rules/sync-telas';
+import { plantasDe } from '../../rules/sessao/direitos';
+import { filtraPlantas } from '../../rules/sync/telas';
 
 export const TITULO_IMPORTANTE = 'Importante';
 export const AVISO_CONEXAO = 'Certifique-se que você está conectado a uma rede de internet';

@@ -3,8 +3,8 @@ import { HttpClient } from '@angular/common/http';
 import type { Observable } from 'rxjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import type { Id } from '../../models/comum';
-import type { NestedJson } from '../../rules/nested-obj';
-import { corpoSimultaneas, type PeriodoAtividade } from '../../rules/formulario-simultaneas';
+import type { NestedJson } from '../../rules/formulario/nested-obj';
+import { corpoSimultaneas, type PeriodoAtividade } from '../../rules/formulario/simultaneas';
 import { FORM, RequestError, parseJsonBody, resposta } from '../http-errors';
 
 type Segmento = Id | null | undefined;

@@ -3,7 +3,7 @@ import type { Atividade, FiltroAtividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
 import { ID_LISTA_ATIVIDADES, type ListaDoc } from '../../models/lista-doc';
-import { listaAtividades, mesclaAtividade } from '../../rules/atividades-lista';
+import { listaAtividades, mesclaAtividade } from '../../rules/atividade/lista';
 import { StoreProvider } from '../db/db.provider';
 import type { DocStore } from '../../platform/store';
 import { chaveFila, describeError } from '../db/store-ops';

@@ -4,7 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
-import { escolheEndpoint } from '../../rules/rotas';
+import { escolheEndpoint } from '../../rules/sessao/rotas';
 import { allDocs, openStore, upsert } from '../db/store-ops';
 import { FORM, parseJsonBody, RequestError, resposta, toRequestError } from '../http-errors';
 

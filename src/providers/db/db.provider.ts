@@ -3,9 +3,9 @@ import { APP_CONFIG_TOKEN } from '../../app/config';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
-import { buscaCatalogo } from '../../rules/catalogo';
-import { mesmoId } from '../../rules/ids';
-import { elementosDasListas } from '../../rules/lista-doc';
+import { buscaCatalogo } from '../../rules/catalogo/catalogo';
+import { mesmoId } from '../../rules/comum/ids';
+import { elementosDasListas } from '../../rules/comum/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
 import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
 

@@ -5,7 +5,7 @@ import type { AppConfig } from '../../app/config';
 import type { Funcionario } from '../../models/funcionario';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import { sessaoTeste, storeProviders, testConfig } from '../../platform/fake/testbed';
-import { registroBiometria } from '../../rules/biometria';
+import { registroBiometria } from '../../rules/biometria/biometria';
 import { FuncionariosProvider } from './funcionarios.provider';
 
 const TOKEN = 'Ab3dE5gH7jK9mN1pQ3sT5v';

@@ -14,7 +14,7 @@ import { AuthProvider } from '../auth/auth.provider';
 import { RequestError } from '../http-errors';
 import { PetsProvider } from './pets.provider';
 import { startDemoServer, type DemoServer } from '../../../server/app';
-import { base64toBlob } from '../../rules/pdf';
+import { base64toBlob } from '../../rules/atividade/pdf';
 
 function setup() {
   const config = { adapter: 'memory', apiEndpoint: 'http://tenant-a.test/api' };

@@ -9,8 +9,8 @@ import type { Id } from '../../models/comum';
 import { ID_LISTA } from '../../models/lista-doc';
 import type { Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
-import { flagsPa } from '../../rules/direitos';
-import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from '../../rules/sync-envio';
+import { flagsPa } from '../../rules/sessao/direitos';
+import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from '../../rules/sync/envio';
 import {
   caminhoAtividades,
   caminhoFuncionarios,
@@ -19,8 +19,8 @@ import {
   ordenaIdsTexto,
   type RotaLicenca,
   type SyncEspec,
-} from '../../rules/sync-pedidos';
-import { ExecucaoSync, passoDoPoll, type PassoSync } from '../../rules/sync-progresso';
+} from '../../rules/sync/pedidos';
+import { ExecucaoSync, passoDoPoll, type PassoSync } from '../../rules/sync/progresso';
 import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
 import { AprEpisProvider } from '../apr-epis/apr-epis.provider';
 import { AprFerramentasProvider } from '../apr-ferramentas/apr-ferramentas.provider';
@@ -30,7 +30,7 @@ import { AuthProvider } from '../auth/auth.provider';
 import { describeError } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { FORM, parseJsonBody, toRequestError } from '../http-errors';
-import { ehListaDeRegistros, objeto } from '../../rules/valores';
+import { ehListaDeRegistros, objeto } from '../../rules/comum/valores';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { corpoBuscaAcao, type FiltroBuscaAcao } from '../../rules/sync-pedidos';
+import { corpoBuscaAcao, type FiltroBuscaAcao } from '../../rules/sync/pedidos';
 import { AuthProvider } from '../auth/auth.provider';
 import { FORM, toRequestError } from '../http-errors';
 

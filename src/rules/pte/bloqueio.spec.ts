@@ -1,0 +1,591 @@
+import { readFileSync } from 'node:fs';
+import type { LimitesPressao, ModeloPte } from '../../models/pte';
+import type { Quesito } from '../../models/secao';
+import {
+  CHAVES_ATIVIDADE,
+  getMotivoBloqueio,
+  NAO_ASSINADA,
+  varianteAtividade,
+  variantePte,
+  verificaBloqueioPte,
+  verificaLeiturasPa,
+  type ContextoBloqueio,
+  type DocumentoLeituras,
+  type NivelPte,
+  type VarianteBloqueio,
+} from './bloqueio';
+import {
+  assinante,
+  checklist,
+  LIMITES_GASES,
+  LIMITES_PA,
+  leitura,
+  modeloPte,
+  pet,
+  quesito,
+  secaoAssinatura,
+  subnivel1Modelo,
+  subnivel2,
+} from '../testing/pte-fixture';
+
+/** Shows which key each text came from. */
+const chave = (k: string): string => `[${k}]`;
+const ATV = varianteAtividade(chave);
+const PTE = variantePte(chave);
+
+function ctx(
+  variante: VarianteBloqueio = ATV,
+  medicoes: LimitesPressao | null = LIMITES_PA,
+): ContextoBloqueio {
+  return { variante, gases: { ...LIMITES_GASES }, medicoesarteriais: medicoes };
+}
+
+function nivel(o: Partial<NivelPte> = {}): NivelPte {
+  return { secoes: [checklist()], secoes_assinaturas: [secaoAssinatura()], mon_gases: 'nao', ...o };
+}
+
+const pressao = (
+  o: Parameters<typeof assinante>[0],
+  s: Parameters<typeof secaoAssinatura>[0] = {},
+): NivelPte =>
+  nivel({
+    secoes_assinaturas: [
+      secaoAssinatura({ pressaoarterial: 'sim', aplica_rds: 0, colaboradores: [assinante(o)], ...s }),
+    ],
+  });
+
+const comQuesito = (q: Partial<Quesito>, s: Parameters<typeof checklist>[0] = {}): NivelPte =>
+  nivel({ secoes: [checklist({ quesitos: [quesito(q)], ...s })] });
+
+const gases = (doc: DocumentoLeituras, o: Partial<NivelPte> = {}): [NivelPte, DocumentoLeituras] => [
+  nivel({ mon_gases: 'sim', mon_gases_obrigatorio: 'sim', ...o }),
+  doc,
+];
+
+const DIAST_VAZIA = '[PRESSAO_DIASTOLICA_DO_FUNCIONARIO] Ana [NAO_PREENCHIDA]';
+
+interface Caso {
+  caso: string;
+  nivel: NivelPte;
+  doc?: DocumentoLeituras;
+  iniciada?: boolean;
+  finalizada?: boolean;
+  ctx?: ContextoBloqueio;
+  esperado: string | false;
+}
+
+describe('verificaBloqueioPte, the activity page rules of one level', () => {
+  const casos: Caso[] = [
+    { caso: 'a level that meets every rule', nivel: nivel(), esperado: false },
+
+    // Stage A: blood pressure and signatures
+    { caso: 'diastolic value missing', nivel: pressao({ pamax: undefined }), esperado: DIAST_VAZIA },
+    {
+      caso: 'systolic value empty',
+      nivel: pressao({ pamin: '' }),
+      esperado: '[PRESSAO_SISTOLICA_DO_FUNCIONARIO] Ana [NAO_PREENCHIDA]',
+    },
+    {
+      caso: 'diastolic above its maximum (pamax is the diastolic value)',
+      nivel: pressao({ pamax: 95, pamin: 130 }),
+      esperado: '[PRESSAO_DIASTOLICA] (95) [DO_FUNCIONARIO] Ana [FORA_DOS_PARAMETROS_ESPECIFICADOS]',
+    },
+    {
+      caso: 'systolic read by its leading digits, above its maximum',
+      nivel: pressao({ pamax: '80', pamin: '150 mmHg' }),
+      esperado: '[PRESSAO_SISTOLICA] (150 mmHg) [DO_FUNCIONARIO] Ana [FORA_DOS_PARAMETROS_ESPECIFICADOS]',
+    },
+    {
+      caso: 'difference below its minimum',
+      nivel: pressao({ pamax: 90, pamin: 100 }),
+      esperado: '[DIFERENCA_DE_PRESSAO] (10) [DO_FUNCIONARIO] Ana [FORA_DOS_PARAMETROS_ESPECIFICADOS]',
+    },
+    { caso: 'values on the limits pass', nivel: pressao({ pamax: 90, pamin: 140 }), esperado: false },
+    {
+      caso: 'aplica_rds "0" is tested',
+      nivel: pressao({ pamax: 0 }, { aplica_rds: '0' }),
+      esperado: DIAST_VAZIA,
+    },
+    {
+      caso: 'aplica_rds "" is tested',
+      nivel: pressao({ pamax: 0 }, { aplica_rds: '' }),
+      esperado: DIAST_VAZIA,
+    },
+    { caso: 'aplica_rds 1 is not tested', nivel: pressao({ pamax: 0 }, { aplica_rds: 1 }), esperado: false },
+    {
+      caso: 'aplica_rds absent is not tested',
+      nivel: pressao({ pamax: 0 }, { aplica_rds: undefined }),
+      esperado: false,
+    },
+    {
+      caso: 'pressaoarterial not "sim"',
+      nivel: pressao({ pamax: 0 }, { pressaoarterial: 'nao' }),
+      esperado: false,
+    },
+    {
+      caso: 'a closing section with an ended participation is still tested, also at finish',
+      nivel: pressao(
+        { pamax: undefined, dataparticipacaoencerrada: '2027-01-01T10:00:00Z' },
+        { abertura_encerramento: 'Encerramento' },
+      ),
+      finalizada: true,
+      esperado: DIAST_VAZIA,
+    },
+    {
+      caso: 'no blood-pressure limits on the activity',
+      nivel: pressao({ pamax: undefined }),
+      ctx: ctx(ATV, null),
+      esperado: false,
+    },
+    {
+      caso: 'blood pressure wins over an unsigned signer met earlier',
+      nivel: nivel({
+        secoes_assinaturas: [
+          secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] }),
+          secaoAssinatura({
+            pressaoarterial: 'sim',
+            aplica_rds: 0,
+            colaboradores: [assinante({ pamax: '' })],
+          }),
+        ],
+      }),
+      esperado: DIAST_VAZIA,
+    },
+    {
+      caso: 'unsigned signer of an opening section',
+      nivel: nivel({
+        secoes_assinaturas: [secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] })],
+      }),
+      esperado: NAO_ASSINADA,
+    },
+    {
+      caso: 'the same at finish',
+      nivel: nivel({
+        secoes_assinaturas: [secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] })],
+      }),
+      finalizada: true,
+      esperado: false,
+    },
+    {
+      caso: 'unsigned signer of a closing section',
+      nivel: nivel({
+        secoes_assinaturas: [
+          secaoAssinatura({
+            abertura_encerramento: 'Encerramento',
+            colaboradores: [assinante({ assinaturapte: false })],
+          }),
+        ],
+      }),
+      esperado: false,
+    },
+    {
+      caso: 'mandatory opening section without signers',
+      nivel: nivel({ secoes_assinaturas: [secaoAssinatura({ colaboradores: [] })] }),
+      esperado: NAO_ASSINADA,
+    },
+    {
+      caso: 'optional opening section without signers',
+      nivel: nivel({
+        secoes_assinaturas: [secaoAssinatura({ obrigatorio: 'nao', colaboradores: undefined })],
+      }),
+      esperado: false,
+    },
+    { caso: 'an empty signature-section list', nivel: nivel({ secoes_assinaturas: [] }), esperado: false },
+    {
+      caso: 'no signature-section list at all',
+      nivel: nivel({ secoes_assinaturas: undefined }),
+      esperado: false,
+    },
+
+    // Stage B: checklists
+    {
+      caso: 'opening checklist never opened',
+      nivel: nivel({ secoes: [checklist({ conferido: false })] }),
+      esperado: '[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM]',
+    },
+    {
+      caso: 'the same on a started permit',
+      nivel: nivel({ secoes: [checklist({ conferido: false })] }),
+      iniciada: true,
+      esperado: false,
+    },
+    {
+      caso: 'closing checklist never opened',
+      nivel: nivel({ secoes: [checklist({ conferido: false, abertura_encerramento: 'Encerramento' })] }),
+      esperado: false,
+    },
+    {
+      caso: 'unanswered opening section',
+      nivel: nivel({ secoes: [checklist({ semResposta: true })] }),
+      esperado: '[PTE_BLOQUEADA_DEVIDO_QUESITO_NAO_RESPONDIDO]',
+    },
+    {
+      caso: 'unanswered section marked not applicable',
+      nivel: nivel({ secoes: [checklist({ semResposta: true, naoseaplica: true })] }),
+      esperado: false,
+    },
+    {
+      caso: 'unanswered section whose N.A. mark is the text "0" (set for this page)',
+      nivel: nivel({ secoes: [checklist({ semResposta: true, naoseaplica: '0' })] }),
+      esperado: false,
+    },
+    {
+      caso: 'unanswered measurement section',
+      nivel: nivel({ secoes: [checklist({ secao: 'medicao', conferido: false, semResposta: true })] }),
+      esperado: '[PTE_BLOQUEADA_DEVIDO_QUESITO_NAO_RESPONDIDO]',
+    },
+    {
+      caso: 'answer "nao"',
+      nivel: comQuesito({ resposta: 'nao' }),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [MARKED_AS_NO]',
+    },
+    {
+      caso: 'answer "nao" to a two-level question',
+      nivel: comQuesito({ checktype: 'dois_niveis', resposta: 'nao' }),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [MARKED_AS_NO]',
+    },
+    {
+      caso: 'answer "nao" in a section marked not applicable still blocks',
+      nivel: comQuesito({ resposta: 'nao' }, { naoseaplica: true }),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [MARKED_AS_NO]',
+    },
+    { caso: 'answer "na" to a plain question', nivel: comQuesito({ resposta: 'na' }), esperado: false },
+    {
+      caso: 'answer "na" to an impeding question reads like "nao"',
+      nivel: comQuesito({ resposta: 'na', impedimentona: 'sim' }),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [MARKED_AS_NO]',
+    },
+    {
+      caso: 'answer "nao" in a closing section',
+      nivel: comQuesito({ resposta: 'nao' }, { abertura_encerramento: 'Encerramento' }),
+      esperado: false,
+    },
+    {
+      caso: 'a "multiple" question below its minimum (no such test here)',
+      nivel: comQuesito({ checktype: 'multiple', quantidademinima: 2, respostas: [] }),
+      esperado: false,
+    },
+    {
+      caso: 'last measurement outside its limits',
+      nivel: comQuesito(
+        { resposta: [{ medicao: '5' }, { medicao: '12' }], medicao_i: '0', medicao_f: '10' },
+        { secao: 'medicao' },
+      ),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [OUTSIDE_THE_ALLOWED_LIMITS]',
+    },
+    {
+      caso: 'measurement with a decimal comma above a comma limit',
+      nivel: comQuesito(
+        { resposta: [{ medicao: '10,5' }], medicao_i: '0', medicao_f: '10,2' },
+        { secao: 'medicao' },
+      ),
+      esperado: '[EPTW_BLOCKED_DUE_TO]Q1 [OUTSIDE_THE_ALLOWED_LIMITS]',
+    },
+    {
+      caso: 'measurement inside its limits',
+      nivel: comQuesito(
+        { resposta: [{ medicao: '12' }, { medicao: '7,5' }], medicao_i: 0, medicao_f: 10 },
+        { secao: 'medicao' },
+      ),
+      esperado: false,
+    },
+    {
+      caso: 'signatures come before checklists',
+      nivel: nivel({
+        secoes: [checklist({ conferido: false })],
+        secoes_assinaturas: [secaoAssinatura({ colaboradores: [] })],
+      }),
+      esperado: NAO_ASSINADA,
+    },
+  ];
+
+  it.each(casos)('$caso', (c) => {
+    const doc = c.doc ?? pet();
+    expect(
+      verificaBloqueioPte(c.nivel, doc, c.iniciada ?? false, c.finalizada ?? false, c.ctx ?? ctx()),
+    ).toBe(c.esperado);
+  });
+});
+
+describe('gas readings, in their order', () => {
+  const casos: [string, ...ReturnType<typeof gases>, string | false][] = [
+    [
+      'no readings with readings required',
+      ...gases({ leituras: [] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_NENHUMA__LEITURA_DE_GASES_REALIZADA]',
+    ],
+    ['no readings, not required', ...gases({ leituras: [] }, { mon_gases_obrigatorio: 'nao' }), false],
+    ['no reading list at all', ...gases({}), false],
+    [
+      'no readings with supplied air',
+      ...gases({ leituras: [], ar_mandado: 'sim' }),
+      '[PTE_BLOQUEADA_DEVIDO_A_NENHUMA__LEITURA_DE_GASES_REALIZADA]',
+    ],
+    ['gas monitoring off', ...gases({ leituras: [leitura({ lie: '50' })] }, { mon_gases: 'nao' }), false],
+    [
+      'empty L.I.E. comes before an out-of-range oxygen',
+      ...gases({ leituras: [leitura({ lie: '', oxig: '5' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_NAO_PREENCHIDA]',
+    ],
+    [
+      'empty oxygen before empty H2S',
+      ...gases({ leituras: [leitura({ oxig: '', h2s: '' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_OXIGENIO_NAO_PREENCHIDA]',
+    ],
+    [
+      'empty C.O.',
+      ...gases({ leituras: [leitura({ co: '' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_CO_NAO_PREENCHIDA]',
+    ],
+    [
+      'empty H2S before an out-of-range L.I.E.',
+      ...gases({ leituras: [leitura({ lie: '50', h2s: '' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_H2S_NAO_PREENCHIDA]',
+    ],
+    ['L.I.E. equal to its upper limit', ...gases({ leituras: [leitura({ lie: '10' })] }), false],
+    [
+      'L.I.E. 10.1',
+      ...gases({ leituras: [leitura({ lie: '10.1' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_FORA_DOS_LMITES_PERMITIDOS]',
+    ],
+    [
+      'L.I.E. "10,9" with a decimal comma',
+      ...gases({ leituras: [leitura({ lie: '10,9' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_FORA_DOS_LMITES_PERMITIDOS]',
+    ],
+    [
+      'oxygen "19,4" below 19.5',
+      ...gases({ leituras: [leitura({ oxig: '19,4' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_OXIGENIO_FORA_DOS_LIMITES_PERMITIDOS]',
+    ],
+    ['oxygen "19,5" on its limit', ...gases({ leituras: [leitura({ oxig: '19,5' })] }), false],
+    [
+      'C.O. above 39',
+      ...gases({ leituras: [leitura({ co: '39.5' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_CO_FORA_DOS_LIMITES_PERMITIDOS]',
+    ],
+    [
+      'H2S above 10',
+      ...gases({ leituras: [leitura({ h2s: 11 })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_H2S_FORA_DOS_LIMITES_PERMITIDOS]',
+    ],
+    ['a value that is not a number', ...gases({ leituras: [leitura({ lie: 'n/d' })] }), false],
+    ['only the last reading counts', ...gases({ leituras: [leitura({ lie: '50' }), leitura()] }), false],
+    [
+      'supplied air: readings not tested',
+      ...gases({ leituras: [leitura({ lie: '', oxig: '5' })], ar_mandado: 'sim' }),
+      false,
+    ],
+  ];
+
+  it.each(casos)('%s', (_caso, n, doc, esperado) => {
+    expect(verificaBloqueioPte(n, doc, true, true, ctx())).toBe(esperado);
+  });
+
+  it('tests no range when the activity has no gas limits', () => {
+    const [n, doc] = gases({ leituras: [leitura({ lie: '50' })] });
+    expect(verificaBloqueioPte(n, doc, false, false, { variante: ATV })).toBe(false);
+  });
+});
+
+describe('verificaLeiturasPa', () => {
+  it('gives "ok" without limits on the activity, and composes translated texts with the name', () => {
+    const pt: Record<string, string> = {
+      PRESSAO_DIASTOLICA: 'Pressão Diastólica',
+      DO_FUNCIONARIO: 'do Funcionário',
+      FORA_DOS_PARAMETROS_ESPECIFICADOS: 'fora dos parâmetros especificados',
+    };
+    const c = assinante({ pamax: 95, pamin: 130 });
+    const v = varianteAtividade((k) => pt[k] ?? k);
+    expect(verificaLeiturasPa(c, { variante: v })).toBe('ok');
+    expect(verificaLeiturasPa(c, { variante: v, medicoesarteriais: LIMITES_PA })).toBe(
+      'Pressão Diastólica (95) do Funcionário Ana fora dos parâmetros especificados',
+    );
+  });
+});
+
+describe('getMotivoBloqueio: precedence and places', () => {
+  const bloqueado = (rotulo: string) => ({ secoes: [checklist({ conferido: false })], label: rotulo });
+  const N = '[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM]';
+
+  function arvore(o: Partial<ModeloPte> = {}): ModeloPte {
+    return modeloPte({
+      secoes: [checklist({ quesitos: [quesito({ resposta: 'nao' })] })],
+      sub1: [
+        {
+          modelo: subnivel1Modelo(bloqueado('A')),
+          sub2: [subnivel2(bloqueado('A-1')), subnivel2(bloqueado('A-2'))],
+        },
+        { modelo: subnivel1Modelo(bloqueado('B')), sub2: [subnivel2(bloqueado('B-1')), subnivel2()] },
+      ],
+      ...o,
+    });
+  }
+
+  it('reports the last first-level entry\'s last blocking second-level entry, with " em: "', () => {
+    expect(getMotivoBloqueio(arvore(), false, ctx())).toBe(`${N} em: B-1`);
+  });
+
+  it('then the first-level model, joined with the translated word', () => {
+    const p = arvore();
+    p.sub1![1].sub2 = [];
+    expect(getMotivoBloqueio(p, false, ctx())).toBe(`${N} [em]: B`);
+  });
+
+  it('then an earlier first-level entry, and the permit itself last', () => {
+    const p = arvore();
+    p.sub1![1] = { modelo: subnivel1Modelo({ label: 'B' }), sub2: [] };
+    expect(getMotivoBloqueio(p, false, ctx())).toBe(`${N} em: A-2`);
+    p.sub1 = [];
+    expect(getMotivoBloqueio(p, false, ctx())).toBe('[EPTW_BLOCKED_DUE_TO]Q1 [MARKED_AS_NO] [em]: PT Quente');
+  });
+
+  it('gives false for a tree that meets every rule', () => {
+    expect(
+      getMotivoBloqueio(
+        modeloPte({ sub1: [{ modelo: subnivel1Modelo(), sub2: [subnivel2()] }] }),
+        false,
+        ctx(),
+      ),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['Iniciada', false],
+    ['Em Atraso', `${N} em: B-1`],
+  ])('a permit in "%s" has its checklists (at every level) tested: %s', (status, esperado) => {
+    expect(getMotivoBloqueio(arvore({ pet: pet({ statuspte: status as 'Iniciada' }) }), true, ctx())).toBe(
+      esperado,
+    );
+  });
+
+  it('skips opening signatures at finish, at every level, and counts them on revalidation', () => {
+    const p = modeloPte({
+      sub1: [{ modelo: subnivel1Modelo({ secoes_assinaturas: [secaoAssinatura({ colaboradores: [] })] }) }],
+    });
+    expect(getMotivoBloqueio(p, true, ctx())).toBe(false);
+    expect(getMotivoBloqueio(p, false, ctx())).toBe(`${NAO_ASSINADA} [em]: Nível 1`);
+  });
+
+  it("reads a sub-level's readings from the sub-level itself", () => {
+    const p = modeloPte({
+      sub1: [{ sub2: [subnivel2({ mon_gases: 'sim', leituras: [leitura({ co: '' })] })] }],
+    });
+    expect(getMotivoBloqueio(p, false, ctx())).toBe(
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_CO_NAO_PREENCHIDA] em: Nível 2',
+    );
+  });
+
+  it('speaks the current language in every text but the not-signed one and the second-level suffix', () => {
+    const en: Record<string, string> = {
+      em: 'in',
+      EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM: 'ePTW blocked due to unchecked item',
+    };
+    const v = varianteAtividade((k) => en[k] ?? k);
+    const unsigned = modeloPte({ secoes_assinaturas: [secaoAssinatura({ colaboradores: [] })] });
+    expect(getMotivoBloqueio(unsigned, false, { variante: v })).toBe(`${NAO_ASSINADA} in: PT Quente`);
+    expect(getMotivoBloqueio(arvore(), false, { variante: v })).toBe(
+      'ePTW blocked due to unchecked item em: B-1',
+    );
+  });
+});
+
+describe('the permit screen variant', () => {
+  const casos: [string, NivelPte, string | false][] = [
+    [
+      'answer "nao"',
+      comQuesito({ quesito: 'Extintor', resposta: 'nao' }),
+      "PTe bloqueada devido quesito Extintor marcado como 'nao'",
+    ],
+    [
+      'impeding "na"',
+      comQuesito({ quesito: 'Extintor', resposta: 'na', impedimentona: 'sim' }),
+      "PTe bloqueada devido quesito Extintor marcado como 'NA'",
+    ],
+    [
+      'N.A. mark "0" does not exempt',
+      nivel({ secoes: [checklist({ semResposta: true, naoseaplica: '0' })] }),
+      'PTe bloqueada devido quesito não respondido',
+    ],
+    [
+      'blood pressure of an ended participation is not tested',
+      pressao({ pamax: undefined, dataparticipacaoencerrada: '2027-01-01T10:00:00Z' }),
+      false,
+    ],
+    ['no signature-section list', nivel({ secoes_assinaturas: undefined }), NAO_ASSINADA],
+    [
+      '"multiple" below its minimum',
+      comQuesito({
+        quesito: 'EPI',
+        checktype: 'multiple',
+        quantidademinima: 2,
+        quantidademaxima: 3,
+        respostas: [{ resposta: true }],
+      }),
+      'PTe bloqueada devido a quantidade de opções selecionadas menor que a quantidade minima selecionada no quesito "EPI" ',
+    ],
+    [
+      '"multiple" above its maximum',
+      comQuesito({
+        quesito: 'EPI',
+        checktype: 'multiple',
+        quantidademaxima: 1,
+        respostas: [{ resposta: true }, { resposta: true }],
+      }),
+      'PTe bloqueada devido a quantidade de opções selecionadas maior que a quantidade maxima selecionada no quesito "EPI" ',
+    ],
+    [
+      '"multiple" with a maximum of 0 has no bound',
+      comQuesito({
+        checktype: 'multiple',
+        quantidademaxima: 0,
+        respostas: [{ resposta: true }, { resposta: true }],
+      }),
+      false,
+    ],
+    [
+      '"multiple" in a section marked not applicable',
+      comQuesito({ checktype: 'multiple', quantidademinima: 2, respostas: [] }, { naoseaplica: 1 }),
+      false,
+    ],
+  ];
+
+  it.each(casos)('%s', (_caso, n, esperado) => {
+    expect(verificaBloqueioPte(n, pet(), false, false, ctx(PTE))).toBe(esperado);
+  });
+
+  it('uses fixed texts for readings and " em: " for every place', () => {
+    const p = modeloPte({ mon_gases: 'sim', pet: pet({ leituras: [leitura({ oxig: '' })] }) });
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(
+      'PTe bloqueada devido à leitura Oxigênio não preenchida em: PT Quente',
+    );
+    p.pet!.leituras = [];
+    p.mon_gases_obrigatorio = 'sim';
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(
+      'PTe bloqueada devido a nenhuma leitura de gases realizada em: PT Quente',
+    );
+  });
+
+  it('translates the unchecked-item text only', () => {
+    const p = modeloPte({ secoes: [checklist({ conferido: false })] });
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe('[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM] em: PT Quente');
+  });
+});
+
+describe('the activity page texts in the dictionaries', () => {
+  const pt = JSON.parse(readFileSync('src/assets/i18n/pt.json', 'utf8')) as Record<string, string>;
+  const v = varianteAtividade((k) => pt[k] ?? k);
+
+  it('are all present in pt', () => {
+    expect(Object.values(CHAVES_ATIVIDADE).filter((k) => !(k in pt))).toEqual([]);
+  });
+
+  it('render the pt reasons', () => {
+    const p = modeloPte({
+      secoes: [checklist({ quesitos: [quesito({ quesito: 'Extintor', resposta: 'nao' })] })],
+    });
+    expect(getMotivoBloqueio(p, false, { variante: v })).toBe(
+      "PTe bloqueada devido quesito Extintor Marcado como 'não' em: PT Quente",
+    );
+  });
+});
