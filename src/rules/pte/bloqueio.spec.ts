@@ -4,9 +4,11 @@ import type { Quesito } from '../../models/secao';
 import {
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
+  getMotivoBloqueioEncerramento,
   NAO_ASSINADA,
   varianteAtividade,
   variantePte,
+  verificaBloqueioEncerramento,
   verificaBloqueioPte,
   verificaLeiturasPa,
   type ContextoBloqueio,
@@ -587,5 +589,196 @@ describe('the activity page texts in the dictionaries', () => {
     expect(getMotivoBloqueio(p, false, { variante: v })).toBe(
       "PTe bloqueada devido quesito Extintor Marcado como 'não' em: PT Quente",
     );
+  });
+});
+
+describe('the permit screen: opening reason of the tree', () => {
+  const bloqueado = (): Partial<NivelPte> => ({ secoes: [checklist({ semResposta: true })] });
+  const naoAssinado = (): Partial<NivelPte> => ({
+    secoes_assinaturas: [secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] })],
+  });
+  const sub = (s1: Partial<NivelPte>, s2: Partial<NivelPte> = {}): ModeloPte['sub1'] => [
+    {
+      idsubnivel1: 1,
+      modelo: subnivel1Modelo({ label: 'Vaso', ...s1 }),
+      sub2: [subnivel2({ label: 'Bocal', ...s2 })],
+    },
+  ];
+  const casos: [string, ModeloPte, string | false][] = [
+    [
+      'a second-level entry wins over its first-level model and the permit',
+      modeloPte({ ...bloqueado(), sub1: sub(naoAssinado(), naoAssinado()) }),
+      `${NAO_ASSINADA} em: Bocal`,
+    ],
+    [
+      'a first-level model wins over the permit',
+      modeloPte({ ...bloqueado(), sub1: sub(naoAssinado()) }),
+      `${NAO_ASSINADA} em: Vaso`,
+    ],
+    [
+      "the permit's own reason carries its name",
+      modeloPte({ ...bloqueado(), sub1: sub({}) }),
+      'PTe bloqueada devido quesito não respondido em: PT Quente',
+    ],
+    [
+      'blood pressure before a missing signature found earlier',
+      modeloPte({
+        secoes_assinaturas: [
+          secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] }),
+          secaoAssinatura({
+            pressaoarterial: 'sim',
+            aplica_rds: 0,
+            colaboradores: [assinante({ pamax: '' })],
+          }),
+        ],
+      }),
+      'Pressão Diastólica do Funcionário Ana não preenchida em: PT Quente',
+    ],
+    [
+      'a started permit skips its checklists',
+      modeloPte({ ...bloqueado(), pet: pet({ statuspte: 'Iniciada' }) }),
+      false,
+    ],
+    [
+      'a started permit still tests its gas readings',
+      modeloPte({
+        ...bloqueado(),
+        mon_gases: 'sim',
+        pet: pet({ statuspte: 'Iniciada', leituras: [leitura({ h2s: '30' })] }),
+      }),
+      'PTe bloqueada devido à leitura H2S fora dos limites permitidos em: PT Quente',
+    ],
+  ];
+
+  it.each(casos)('%s', (_caso, p, esperado) => {
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(esperado);
+  });
+});
+
+describe('the permit screen: closing reasons', () => {
+  const encerramento = (o: Parameters<typeof checklist>[0] = {}): ReturnType<typeof checklist> =>
+    checklist({ abertura_encerramento: 'Encerramento', titulo: 'Liberação da área', ...o });
+  const assinaturaEnc = (o: Parameters<typeof secaoAssinatura>[0] = {}): ReturnType<typeof secaoAssinatura> =>
+    secaoAssinatura({ abertura_encerramento: 'Encerramento', ...o });
+
+  const casos: [string, Partial<NivelPte>, string | false][] = [
+    [
+      'a level that meets every closing rule',
+      { secoes: [encerramento()], secoes_assinaturas: [assinaturaEnc()] },
+      false,
+    ],
+    [
+      'opening problems do not count',
+      { secoes: [checklist({ conferido: false, semResposta: true })] },
+      false,
+    ],
+    ['no signature-section list', { secoes_assinaturas: undefined }, NAO_ASSINADA],
+    [
+      'an unsigned closing signer',
+      { secoes_assinaturas: [assinaturaEnc({ colaboradores: [assinante({ assinaturapte: false })] })] },
+      NAO_ASSINADA,
+    ],
+    [
+      'a mandatory closing section without signers',
+      { secoes_assinaturas: [assinaturaEnc({ colaboradores: [] })] },
+      NAO_ASSINADA,
+    ],
+    [
+      'no blood-pressure test',
+      {
+        secoes_assinaturas: [
+          assinaturaEnc({ pressaoarterial: 'sim', aplica_rds: 0, colaboradores: [assinante({ pamax: '' })] }),
+        ],
+      },
+      false,
+    ],
+    [
+      'a closing section never opened',
+      { secoes: [encerramento({ conferido: false })] },
+      '[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM]',
+    ],
+    [
+      'an opened closing yes/no question without answer names its section',
+      { secoes: [encerramento({ quesitos: [quesito({ resposta: '' })] })] },
+      'PTe bloqueada devido quesito não respondido em Liberação da área',
+    ],
+    [
+      'a closing "nao"',
+      { secoes: [encerramento({ quesitos: [quesito({ quesito: 'Área limpa', resposta: 'nao' })] })] },
+      "PTe bloqueada devido quesito Área limpa marcado como 'nao'",
+    ],
+    [
+      'a section without a phase whose flag is set',
+      { secoes: [checklist({ abertura_encerramento: '', semResposta: true })] },
+      'PTe bloqueada devido quesito não respondido',
+    ],
+    [
+      'no N.A. exemption',
+      { secoes: [encerramento({ naoseaplica: true, semResposta: true })] },
+      'PTe bloqueada devido quesito não respondido',
+    ],
+    [
+      'no impeding "na" and no "multiple" bounds',
+      {
+        secoes: [
+          encerramento({
+            impedimentona: 'sim',
+            quesitos: [
+              quesito({ resposta: 'na', impedimentona: 'sim' }),
+              quesito({ checktype: 'multiple', quantidademinima: 3, respostas: [] }),
+            ],
+          }),
+        ],
+      },
+      false,
+    ],
+    [
+      'a closing measurement outside its limits',
+      {
+        secoes: [
+          encerramento({
+            secao: 'medicao',
+            quesitos: [
+              quesito({
+                quesito: 'LIE',
+                medicao_i: '0',
+                medicao_f: '10',
+                resposta: [{ medicao: '5' }, { medicao: '12' }],
+              }),
+            ],
+          }),
+        ],
+      },
+      'PTe bloqueada devido quesito LIE fora dos limites permitidos',
+    ],
+    [
+      'audit sections are skipped',
+      { secoes: [checklist({ abertura_encerramento: 'Auditoria', semResposta: true })] },
+      false,
+    ],
+  ];
+
+  it.each(casos)('%s', (_caso, o, esperado) => {
+    expect(verificaBloqueioEncerramento(nivel(o), ctx(PTE))).toBe(esperado);
+  });
+
+  it('walks the tree like the opening and returns the reason without a place', () => {
+    const p = modeloPte({
+      secoes: [encerramento({ conferido: false })],
+      sub1: [
+        {
+          idsubnivel1: 1,
+          modelo: subnivel1Modelo({ secoes: [encerramento({ semResposta: true })] }),
+          sub2: [subnivel2({ secoes_assinaturas: [assinaturaEnc({ colaboradores: [] })] })],
+        },
+      ],
+    });
+    expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe(NAO_ASSINADA);
+    p.sub1![0]!.sub2 = [];
+    expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe('PTe bloqueada devido quesito não respondido');
+    p.sub1 = [];
+    expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe('[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM]');
+    p.secoes = [encerramento()];
+    expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe(false);
   });
 });

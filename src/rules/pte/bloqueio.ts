@@ -247,16 +247,27 @@ export function verificaLeiturasPa(colaborador: Colaborador, ctx: ContextoBloque
   return 'ok';
 }
 
-function motivoAssinaturas(modelo: NivelPte, finalizada: boolean, ctx: ContextoBloqueio): string | false {
+/**
+ * The signature rule of one level for one phase: a signer without signature, or a mandatory
+ * section without signers, of that phase. Blood pressure is tested only for the opening, in
+ * sections of every phase, and its message wins over a missing signature.
+ */
+function motivoAssinaturas(
+  modelo: NivelPte,
+  finalizada: boolean,
+  ctx: ContextoBloqueio,
+  fase: 'Abertura' | 'Encerramento' = 'Abertura',
+): string | false {
   if (!Array.isArray(modelo.secoes_assinaturas)) {
-    return ctx.variante.semListaAssinaturasBloqueia ? NAO_ASSINADA : false;
+    return fase === 'Encerramento' || ctx.variante.semListaAssinaturasBloqueia ? NAO_ASSINADA : false;
   }
   let naoAssinada = false;
   for (const secao of modelo.secoes_assinaturas) {
     if (!secao) continue;
-    const abertura = secao.abertura_encerramento === 'Abertura';
+    const daFase = secao.abertura_encerramento === fase;
     const colaboradores = listaOuVazia(secao.colaboradores);
-    const testaPressao = secao.pressaoarterial === 'sim' && aplicaRdsZero(secao.aplica_rds);
+    const testaPressao =
+      fase === 'Abertura' && secao.pressaoarterial === 'sim' && aplicaRdsZero(secao.aplica_rds);
     for (const c of colaboradores) {
       if (!c) continue;
       if (
@@ -267,9 +278,9 @@ function motivoAssinaturas(modelo: NivelPte, finalizada: boolean, ctx: ContextoB
         // A blood-pressure message wins over a missing signature found earlier.
         if (pa !== 'ok') return pa;
       }
-      if (!estaDefinido(c.assinaturapte) && abertura && !finalizada) naoAssinada = true;
+      if (!estaDefinido(c.assinaturapte) && daFase && !finalizada) naoAssinada = true;
     }
-    if (colaboradores.length === 0 && secao.obrigatorio === 'sim' && abertura && !finalizada)
+    if (colaboradores.length === 0 && secao.obrigatorio === 'sim' && daFase && !finalizada)
       naoAssinada = true;
   }
   return naoAssinada ? NAO_ASSINADA : false;
@@ -393,14 +404,24 @@ export function* subniveis(pte: ModeloPte): Generator<Subnivel> {
  * the label or name for the others.
  */
 export function percorreArvore(pte: ModeloPte, regra: RegraNivel, em: string): string | false {
-  const sufixo = ` ${em}: `;
+  const achado = primeiroMotivo(pte, regra);
+  if (!achado) return false;
+  const sufixo = achado.segundo ? SUFIXO_SUBNIVEL2 : ` ${em}: `;
+  return achado.motivo + sufixo + achado.local;
+}
+
+/** The first reason of the walk of `percorreArvore`, with its place apart, or null. */
+export function primeiroMotivo(
+  pte: ModeloPte,
+  regra: RegraNivel,
+): { motivo: string; local: string; segundo: boolean } | null {
   for (const { nivel, segundo } of subniveis(pte)) {
     const m = regra(nivel, nivel);
-    if (m) return m + (segundo ? SUFIXO_SUBNIVEL2 : sufixo) + texto(nivel.label);
+    if (m) return { motivo: m, local: texto(nivel.label), segundo };
   }
   const pet: Pet = pte.pet ?? {};
   const m = regra(pte, pet);
-  return m ? m + sufixo + texto(pte.nome) : false;
+  return m ? { motivo: m, local: texto(pte.nome), segundo: false } : null;
 }
 
 /** The first block reason of the permit tree with its place, or false. */
@@ -416,4 +437,43 @@ export function getMotivoBloqueio(
     (modelo, documento) => verificaBloqueioPte(modelo, documento, iniciada, finalizada, ctx),
     ctx.variante.texto('em'),
   );
+}
+
+function motivoChecklistsEncerramento(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
+  const t = ctx.variante.texto;
+  for (const secao of listaOuVazia(modelo.secoes)) {
+    if (!secao) continue;
+    const fase = secao.abertura_encerramento;
+    if (fase === 'Abertura' || fase === 'Auditoria') continue;
+    const checklist = secao.secao === 'checklist';
+    if (checklist && fase === 'Encerramento' && !estaDefinido(secao.conferido)) return t('naoConferido');
+    if (estaDefinido(secao.semResposta)) return t('naoRespondido');
+    for (const q of listaOuVazia(secao.quesitos)) {
+      if (!q) continue;
+      if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
+        if (q.resposta === undefined || q.resposta === null || q.resposta === '') {
+          return `${t('naoRespondido')} ${t('em')} ${texto(secao.titulo)}`;
+        }
+        if (q.resposta === 'nao') return `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('marcadoNao')}`;
+      } else if (secao.secao === 'medicao') {
+        const m = motivoMedicao(q, t);
+        if (m) return m;
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * The first closing reason of one level, or false: its closing signatures (no blood pressure),
+ * then its closing sections (and those without a phase), whatever the permit's status. No N.A.
+ * exemption, no "multiple" bounds and no gas readings.
+ */
+export function verificaBloqueioEncerramento(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
+  return motivoAssinaturas(modelo, false, ctx, 'Encerramento') || motivoChecklistsEncerramento(modelo, ctx);
+}
+
+/** The first closing reason of the permit tree, on the opening walk's order, without its place; or false. */
+export function getMotivoBloqueioEncerramento(pte: ModeloPte, ctx: ContextoBloqueio): string | false {
+  return primeiroMotivo(pte, (modelo) => verificaBloqueioEncerramento(modelo, ctx))?.motivo ?? false;
 }
