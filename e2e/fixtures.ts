@@ -86,3 +86,54 @@ export async function fullSync(page: Page): Promise<void> {
   await page.locator('page-sync ion-radio').first().click();
   await confirmSync(page);
 }
+
+/** Waits until an element stops moving (a modal's entry animation has ended) and gives its box. */
+async function caixaParada(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const alvo = page.locator(selector);
+  await expect(alvo).toBeVisible();
+  let antes = await alvo.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const agora = await alvo.boundingBox();
+    if (antes && agora && antes.x === agora.x && antes.y === agora.y && agora.width > 0) return agora;
+    antes = agora;
+  }
+}
+
+/** On the open signature pad: draws a stroke with the pointer, presses READY and waits for it to close. */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = await caixaParada(page, 'page-modal-signature canvas');
+  const ponto = (fx: number, fy: number): [number, number] => [
+    box.x + box.width * fx,
+    box.y + box.height * fy,
+  ];
+  await page.mouse.move(...ponto(0.2, 0.6));
+  await page.mouse.down();
+  await page.mouse.move(...ponto(0.4, 0.3), { steps: 8 });
+  await page.mouse.move(...ponto(0.6, 0.7), { steps: 8 });
+  await page.mouse.move(...ponto(0.8, 0.4), { steps: 8 });
+  await page.mouse.up();
+  await page.locator('page-modal-signature ion-button.pronto').click();
+  await expect(page.locator('page-modal-signature')).toHaveCount(0);
+}
+
+/** In the open employee chooser: types the name into the filter and taps the row with exactly that name. */
+export async function pickEmployee(page: Page, nome: string): Promise<void> {
+  const chooser = page.locator('page-funcionarios');
+  await chooser.locator('ion-input.filtro input').fill(nome);
+  const exato = new RegExp(`^\\s*${nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  await chooser.locator('ion-item.funcionario', { hasText: exato }).first().click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/**
+ * The finger the simulated reader reads at the next capture: its template is "SIM FP <finger> ..."
+ * (the seed enrols employees 101 and 108 of the demo tenant under fingers "101" and "108"); the
+ * empty text makes the next read fail.
+ */
+export async function setSimulatedFinger(page: Page, finger: string): Promise<void> {
+  await page.evaluate((f) => localStorage.setItem('sim-finger', f), finger);
+}

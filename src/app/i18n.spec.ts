@@ -320,6 +320,7 @@ SIGNATURE_GENERATED
 SIGNED_IN
 SIGNING
 SIGNINGS
+SIGN_BEFORE_CONFIRMING
 SIGN_HERE
 START
 START_DATE
@@ -490,15 +491,15 @@ describe('translation dictionaries', () => {
   });
 
   it('together hold exactly the key list', () => {
-    expect(KEYS).toHaveLength(375);
+    expect(KEYS).toHaveLength(376);
     const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
     expect([...all].sort()).toEqual(KEYS);
   });
 
   it.each([
-    ['en', 365],
-    ['es', 363],
-    ['pt', 362],
+    ['en', 366],
+    ['es', 364],
+    ['pt', 363],
   ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
     expect(Object.keys(dict[lang])).toHaveLength(size);
   });

@@ -1,20 +1,139 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { Id } from '../../models/comum';
+import type { Funcionario } from '../../models/funcionario';
+import { describeError } from '../../providers/db/store-ops';
+import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
+import { UltimoPedido } from '../../rules/comum/ultimo-pedido';
+import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
 
+/** Rows are rendered in slices, so a tenant with thousands of employees opens at once. */
+export const FUNCIONARIOS_POR_VEZ = 50;
+
+/** The text of a filter box's input event. */
+export function textoDoFiltro(ev: Event): string {
+  const v = (ev as CustomEvent<{ value?: string | null }>).detail?.value;
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The employee chooser. Reads `biometria` (truthy: everyone not deleted, other keys ignored),
+ * `idtipopte`, `idqualificacao` (absent, "" or 0: none), `modelo` (absent: "tipospte"),
+ * `atividade` (its contractor firms and approver lists; absent: an empty record), `aprovacao`
+ * (role keys, "Nao Tem" or false) and accepts `atividades`. Dismisses with the tapped
+ * employee's record, or with no value when closed by the back arrow.
+ */
 @Component({
   selector: 'page-funcionarios',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>FuncionariosPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './funcionarios.page.html',
+  styleUrl: './funcionarios.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
-export class FuncionariosPage {
+export class FuncionariosPage implements OnInit {
+  private readonly ui = inject(UiProvider);
+  private readonly funcionariosProvider = inject(FuncionariosProvider);
+  private readonly pedidos = new UltimoPedido();
+
   @Input() navParams: NavParams = {};
+
+  funcionarios: Funcionario[] = [];
+  filtro = '';
+  limite = FUNCIONARIOS_POR_VEZ;
+  /** The slot's approver ids, built once. */
+  vetoraprovacao: Id[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  private get atividade(): Atividade {
+    const a = this.navParams['atividade'];
+    return a && typeof a === 'object' ? (a as Atividade) : ({} as Atividade);
+  }
+
+  ngOnInit(): void {
+    this.vetoraprovacao = vetorAprovacao(this.navParams['aprovacao'], this.atividade);
+    void this.carrega();
+  }
+
+  get mostrados(): Funcionario[] {
+    return this.funcionarios.slice(0, this.limite);
+  }
+
+  private leitura(filtro: string): Promise<Funcionario[]> {
+    const p = this.navParams;
+    if (p['biometria']) return this.funcionariosProvider.getEveryone('nao', filtro);
+    return this.funcionariosProvider.getAll(
+      'nao',
+      filtro,
+      p['idtipopte'] as Id | undefined,
+      (p['idqualificacao'] as Id | undefined) ?? false,
+      typeof p['modelo'] === 'string' && p['modelo'] ? p['modelo'] : 'tipospte',
+      this.atividade.idsempresasexecutantes ?? '',
+      this.vetoraprovacao,
+    );
+  }
+
+  /** Reads the list for the current text; an answer overtaken by a newer read is dropped. */
+  async carrega(): Promise<void> {
+    const atual = this.pedidos.novo();
+    try {
+      const lista = await this.leitura(this.filtro);
+      if (!atual()) return;
+      this.funcionarios = lista;
+      this.limite = FUNCIONARIOS_POR_VEZ;
+    } catch (err) {
+      console.warn('reading the employees failed', describeError(err));
+    }
+  }
+
+  filtrar(ev: Event): void {
+    this.filtro = textoDoFiltro(ev);
+    void this.carrega();
+  }
+
+  mostraMais(ev: Event): void {
+    this.limite += FUNCIONARIOS_POR_VEZ;
+    void (ev as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  escolher(f: Funcionario): void {
+    void this.ui.dismissModal(f);
+  }
+
+  voltar(): void {
+    void this.ui.dismissModal();
+  }
 }

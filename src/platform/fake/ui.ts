@@ -42,8 +42,11 @@ export class FakeUi {
     return this.modalResults.shift() as T | undefined;
   }
 
-  async dismissModal(): Promise<void> {
-    return undefined;
+  /** The values the page under test dismissed its modal with, in order. */
+  readonly dismissals: unknown[] = [];
+
+  async dismissModal(data?: unknown): Promise<void> {
+    this.dismissals.push(data);
   }
 
   last(): ShownAlert | undefined {

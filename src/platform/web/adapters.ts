@@ -203,7 +203,8 @@ export class WebPlatform implements PlatformPort {
 /**
  * A simulated fingerprint reader for the browser. A capture yields the template of the
  * finger named under "sim-finger" in local storage ("1" by default); its text carries
- * blanks, as real captures may. A match is an exact template comparison.
+ * blanks, as real captures may. The empty text stands for no finger on the reader: the read
+ * fails. A match is an exact template comparison.
  */
 export class SimulatedBiometricsPlugin implements MyBiometricsPlugin {
   private connected = false;
@@ -221,6 +222,10 @@ export class SimulatedBiometricsPlugin implements MyBiometricsPlugin {
       return;
     }
     const finger = localStorage.getItem('sim-finger') ?? '1';
+    if (!finger) {
+      setTimeout(() => failure(new Error('no finger on the reader')), 300);
+      return;
+    }
     setTimeout(() => success({ template: `SIM FP ${finger} ${btoa('finger-' + finger)}` }), 300);
   }
   findMatch(
