@@ -7,9 +7,7 @@ function captura(plugin: SimulatedBiometricsPlugin): Promise<string> {
 }
 
 function match(plugin: SimulatedBiometricsPlugin, lido: string, templates: string[], ids: string[]) {
-  return new Promise<string | null>((resolve, reject) =>
-    plugin.findMatch(lido, templates, ids, resolve, reject),
-  );
+  return new Promise<string | null>((resolve, reject) => plugin.findMatch(lido, templates, ids, resolve));
 }
 
 describe('simulated fingerprint reader', () => {
@@ -25,10 +23,7 @@ describe('simulated fingerprint reader', () => {
 
   it('reads the chosen finger, which matches its stored form and misses another finger', async () => {
     const plugin = new SimulatedBiometricsPlugin();
-    plugin.openDevice(
-      () => undefined,
-      () => undefined,
-    );
+    plugin.openDevice(() => undefined);
     localStorage.setItem('sim-finger', '101');
     const lido = await captura(plugin);
     expect(lido).toContain(' ');
@@ -40,10 +35,7 @@ describe('simulated fingerprint reader', () => {
 
   it('an empty finger makes the read fail', async () => {
     const plugin = new SimulatedBiometricsPlugin();
-    plugin.openDevice(
-      () => undefined,
-      () => undefined,
-    );
+    plugin.openDevice(() => undefined);
     localStorage.setItem('sim-finger', '');
     await expect(captura(plugin)).rejects.toThrow(/no finger/);
   });
