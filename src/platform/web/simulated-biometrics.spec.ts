@@ -7,7 +7,7 @@ function captura(plugin: SimulatedBiometricsPlugin): Promise<string> {
 }
 
 function match(plugin: SimulatedBiometricsPlugin, lido: string, templates: string[], ids: string[]) {
-  return new Promise<string | null>((resolve, reject) => plugin.findMatch(lido, templates, ids, resolve));
+  return new Promise<string | null>((resolve) => plugin.findMatch(lido, templates, ids, resolve));
 }
 
 describe('simulated fingerprint reader', () => {
