@@ -6,8 +6,8 @@ import { FakeBiometricsPlugin, FakePlatform, FakeSplashScreen, FakeStatusBar } f
 import { provideDiskTranslations } from '../platform/fake/testbed';
 import { FakeUi } from '../platform/fake/ui';
 import { BIOMETRICS_PLUGIN, PLATFORM, SPLASH_SCREEN, STATUS_BAR, type PlatformName } from '../platform/ports';
-import { AtividadesProvider } from '../providers/atividades/atividades.provider';
 import { AuthProvider } from '../providers/auth/auth.provider';
+import { StoreHandles } from '../providers/db/store-handles';
 import { LicencasProvider } from '../providers/licencas/licencas.provider';
 import { MyApp } from './app.component';
 import { NavService } from './nav.service';
@@ -17,7 +17,7 @@ async function setup(plataforma: PlatformName = 'web', alterado = '') {
   const ui = new FakeUi();
   const nav: [string, unknown][] = [];
   const auth = { logoff: vi.fn(), getBiometria: () => false };
-  const atividades = { resetDb: vi.fn() };
+  const stores = { esqueceTodos: vi.fn() };
   const bio = new FakeBiometricsPlugin();
   const status = new FakeStatusBar();
   const splash = new FakeSplashScreen();
@@ -27,7 +27,7 @@ async function setup(plataforma: PlatformName = 'web', alterado = '') {
       provideDiskTranslations(),
       { provide: AuthProvider, useValue: auth },
       { provide: LicencasProvider, useValue: { getAlterado: () => alterado } },
-      { provide: AtividadesProvider, useValue: atividades },
+      { provide: StoreHandles, useValue: stores },
       {
         provide: NavService,
         useValue: {
@@ -45,7 +45,7 @@ async function setup(plataforma: PlatformName = 'web', alterado = '') {
   await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
   const app = TestBed.runInInjectionContext(() => new MyApp());
   await new Promise((r) => setTimeout(r, 0));
-  return { app, ui, nav, auth, atividades, bio, status, splash };
+  return { app, ui, nav, auth, stores, bio, status, splash };
 }
 
 describe('MyApp', () => {
@@ -80,8 +80,8 @@ describe('MyApp', () => {
     expect(app.atividadesCaption()).toBe(caption);
   });
 
-  it('logout asks; "Não" keeps the session, "Sim" drops the session and the activity store handle', async () => {
-    const { app, ui, nav, auth, atividades } = await setup();
+  it('logout asks; "Não" keeps the session, "Sim" drops the session and every store handle', async () => {
+    const { app, ui, nav, auth, stores } = await setup();
     await app.logout();
     expect(ui.last()).toMatchObject({ header: 'Logout', message: 'Confirma o logout?' });
     expect(ui.last()?.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Não', 'Sim']);
@@ -93,7 +93,7 @@ describe('MyApp', () => {
     await ui.press('Sim');
     await new Promise((r) => setTimeout(r, 0));
     expect(auth.logoff).toHaveBeenCalledTimes(1);
-    expect(atividades.resetDb).toHaveBeenCalledTimes(1);
+    expect(stores.esqueceTodos).toHaveBeenCalledTimes(1);
     expect(nav).toEqual([['setRoot', LoginPage]]);
   });
 });

@@ -15,8 +15,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrint, home, addCircle, sync, cloudDownload, logOut } from 'ionicons/icons';
 import { AuthProvider } from '../providers/auth/auth.provider';
+import { StoreHandles } from '../providers/db/store-handles';
 import { LicencasProvider } from '../providers/licencas/licencas.provider';
-import { AtividadesProvider } from '../providers/atividades/atividades.provider';
 import { BIOMETRICS_PLUGIN, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/ports';
 import { NavService } from './nav.service';
 import { UiProvider } from './ui';
@@ -46,7 +46,7 @@ import { LoginPage } from '../pages/login/login.page';
 export class MyApp implements AfterViewInit {
   private readonly auth = inject(AuthProvider);
   private readonly licencas = inject(LicencasProvider);
-  private readonly atividades = inject(AtividadesProvider);
+  private readonly stores = inject(StoreHandles);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiProvider);
   private readonly translate = inject(TranslateService);
@@ -130,7 +130,7 @@ export class MyApp implements AfterViewInit {
           text: this.YES,
           handler: () => {
             this.auth.logoff();
-            this.atividades.resetDb();
+            this.stores.esqueceTodos();
             void this.nav.setRoot(LoginPage);
           },
         },

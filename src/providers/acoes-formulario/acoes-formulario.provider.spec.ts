@@ -112,12 +112,18 @@ describe('AcoesFormularioProvider addresses', () => {
     await done;
   });
 
-  it('keeps the base address it was built with', async () => {
+  it('sends each request to the tenant server of the latest login', async () => {
     const { p, http, config } = setup();
+    const primeiro = p.getModelosByIdlicenca('t1', 3);
+    http.expectOne(`${BASE}/acoesapi/getmodelos/idlicenca/3?token=t1`).flush('{}');
+    await primeiro;
     config.apiEndpoint = 'http://other.test/api';
-    const done = p.getModelosByIdlicenca('t', 3);
-    http.expectOne(`${BASE}/acoesapi/getmodelos/idlicenca/3?token=t`).flush('{}');
-    await done;
+    const lookup = p.getModelosByIdlicenca('t2', 8);
+    http.expectOne('http://other.test/api/acoesapi/getmodelos/idlicenca/8?token=t2').flush('{}');
+    await lookup;
+    const save = p.saveAcao('t2', { id: 1 }, [], null, null);
+    http.expectOne('http://other.test/api/acoesapi/saveacao/?token=t2').flush('"OK"');
+    await save;
   });
 
   it('decodes the stored model tree twice', async () => {

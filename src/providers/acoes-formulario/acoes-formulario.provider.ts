@@ -30,10 +30,10 @@ export class SaveAcaoRecusada extends Error {
 @Injectable({ providedIn: 'root' })
 export class AcoesFormularioProvider {
   private readonly http = inject(HttpClient);
-  // Copied once: the service is first built after login, when the tenant's server is chosen.
-  private readonly apiUrl = inject(APP_CONFIG_TOKEN).apiEndpoint;
+  private readonly config = inject(APP_CONFIG_TOKEN);
 
-  private url(token: string | undefined, caminho: string, base = this.apiUrl): string {
+  /** Read at each request: the login writes its tenant's server there, and a token belongs to it. */
+  private url(token: string | undefined, caminho: string, base = this.config.apiEndpoint): string {
     return `${base}/acoesapi/${caminho}?token=${encodeURIComponent(token ?? '')}`;
   }
 

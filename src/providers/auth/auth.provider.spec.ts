@@ -186,6 +186,8 @@ describe('AuthProvider user store', () => {
     auth.logoff();
     expect(auth.getData()).toBeNull();
     expect(auth.getBiometria()).toBe(false);
+    // The next user, perhaps of another tenant, must not be shown this session's plant.
+    expect(auth.getPlanta()).toBe(false);
   });
 });
 

@@ -79,8 +79,10 @@ export class AuthProvider {
     return this.data;
   }
 
+  /** Ends the session; the plant chosen at its sync belongs to it and goes too. */
   logoff(): void {
     this.data = null;
+    this.planta = false;
   }
 
   getEndpoint(): string {

@@ -13,6 +13,7 @@ import { AprLimitesGasesProvider } from '../apr-limites-gases/apr-limites-gases.
 import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
 import { AprsProvider } from '../aprs/aprs.provider';
 import { AtividadesProvider } from '../atividades/atividades.provider';
+import { StoreHandles } from './store-handles';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { PetEnvolvidosProvider } from '../pet-envolvidos/pet-envolvidos.provider';
 import { PetGasesProvider } from '../pet-gases/pet-gases.provider';
@@ -93,21 +94,40 @@ describe('store family', () => {
     expect(factory.calls).toEqual([[nome, 'memory']]);
   });
 
-  it('keeps an open member store for its first user, while the activity store follows each login', async () => {
+  it('every store follows the signed-in user; a logout forgets them all, and each user finds its own records', async () => {
     const factory = new RecordingFactory();
     const { loginAs } = setup(factory);
     const epcs = TestBed.inject(AprEpcsProvider);
+    const funcionarios = TestBed.inject(FuncionariosProvider);
     const atividades = TestBed.inject(AtividadesProvider);
+    const lista = (nome: string) => ({ _id: '1', editar: false, excluido: 'nao', data: [{ id: 1, nome }] });
+    await funcionarios.save(lista('da 57'));
     await epcs.getAll('nao', '');
     await atividades.getAll('nao');
+
+    // Logout, then a user of another tenant: nothing of 57's stores is served to 8.
+    loginAs(null);
+    TestBed.inject(StoreHandles).esqueceTodos();
     loginAs(8);
-    atividades.resetDb();
+    expect(await funcionarios.getEveryone()).toEqual([]);
+    await funcionarios.save(lista('da 8'));
     await epcs.getAll('nao', '');
     await atividades.getAll('nao');
+
+    // Even without a logout in between, an operation goes to the store of whoever is signed in.
+    loginAs(57);
+    expect((await funcionarios.getEveryone()).map((f) => f.nome)).toEqual(['da 57']);
+    loginAs(8);
+    expect((await funcionarios.getEveryone()).map((f) => f.nome)).toEqual(['da 8']);
     expect(factory.calls.map((c) => c[0])).toEqual([
+      '57_funcionarios.db',
       '57_aprs_epcs.db',
       '57_atividades.db',
+      '8_funcionarios.db',
+      '8_aprs_epcs.db',
       '8_atividades.db',
+      '57_funcionarios.db',
+      '8_funcionarios.db',
     ]);
   });
 

@@ -7,11 +7,14 @@ import { buscaCatalogo } from '../../rules/catalogo/catalogo';
 import { mesmoId } from '../../rules/comum/ids';
 import { elementosDasListas } from '../../rules/comum/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
+import { StoreHandles } from './store-handles';
 import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
 
 /**
  * A per-user document store: named by the session user's id and a fixed suffix, opened on
- * first use (under whoever is signed in at that moment) and compacted at every open.
+ * first use (under whoever is signed in at that moment) and compacted at every open. It is
+ * forgotten at logout, and an operation under another user than the one who opened it
+ * opens that user's store, so one user's records never land in another's store.
  */
 export abstract class StoreProvider {
   protected abstract readonly sufixo: string;
@@ -21,14 +24,27 @@ export abstract class StoreProvider {
   /** Copied when built: a later change of the settings does not move an open store. */
   protected readonly adapter = this.config.adapter;
   private db: DocStore | null = null;
+  /** The store name the open handle belongs to. */
+  private nomeAberto = '';
 
-  /** Opens the store of the signed-in user; the operations call it themselves. */
-  initDB(): DocStore {
+  constructor() {
+    inject(StoreHandles).registra(this);
+  }
+
+  /** The store name of the signed-in user; none signed in is an error. */
+  private nomeDoUsuario(): string {
     const id = this.auth.getData()?.usuario?.id;
     if (id === undefined || id === null || id === '') {
       throw new Error(`store ${this.sufixo} needs a signed-in user`);
     }
-    this.db = openStore(this.stores, `${id}${this.sufixo}`, this.adapter);
+    return `${id}${this.sufixo}`;
+  }
+
+  /** Opens the store of the signed-in user; the operations call it themselves. */
+  initDB(): DocStore {
+    const nome = this.nomeDoUsuario();
+    this.db = openStore(this.stores, nome, this.adapter);
+    this.nomeAberto = nome;
     return this.db;
   }
 
@@ -38,7 +54,10 @@ export abstract class StoreProvider {
   }
 
   protected store(): DocStore {
-    return this.db ?? this.initDB();
+    if (this.db && this.nomeAberto === this.nomeDoUsuario()) return this.db;
+    // Through resetDb, so a member's own state of the previous store goes with it.
+    if (this.db) this.resetDb();
+    return this.initDB();
   }
 
   /** Every document of the store in `_id` order; a failure is logged and rejects. */

@@ -124,9 +124,6 @@ export class SyncProvider {
   private readonly translate = inject(TranslateService);
   private readonly scheduler = inject(SYNC_SCHEDULER);
 
-  /** Kept for the whole app run, also across a logout and a later login. */
-  private readonly endPoint = this.auth.getEndpoint();
-
   private isSync = false;
   private alertEnd = false;
   private isShowingStatus = false;
@@ -274,13 +271,14 @@ export class SyncProvider {
   }
 
   /**
-   * One request, its address built from the current session (none: the request fails); the
+   * One request, its address built from the current session (none: the request fails) on the
+   * tenant server chosen at that session's login, so a token only reaches its own tenant; the
    * reply parsed as JSON. Logs name the step only: addresses carry the token.
    */
   private async pede(passo: PassoSync, caminho: (s: Sessao) => string, corpo?: string): Promise<Resposta> {
     const dados = this.auth.getData();
     if (!dados?.usuario) return { ok: false, motivo: 'pedido' };
-    const url = this.endPoint + caminho({ usuario: dados.usuario, token: dados.token });
+    const url = this.auth.getEndpoint() + caminho({ usuario: dados.usuario, token: dados.token });
     let texto: string;
     try {
       texto = await firstValueFrom(

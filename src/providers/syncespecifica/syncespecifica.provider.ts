@@ -20,15 +20,18 @@ export interface LinhaBuscaAcao {
 @Injectable({ providedIn: 'root' })
 export class SyncespecificaProvider {
   private readonly http = inject(HttpClient);
-  /** Kept for the whole app run. */
-  private readonly endPoint = inject(AuthProvider).getEndpoint();
+  private readonly auth = inject(AuthProvider);
 
-  /** Resolves with the reply parsed as JSON, whatever its form; rejects when the request fails or it is not JSON. */
+  /**
+   * Resolves with the reply parsed as JSON, whatever its form; rejects when the request fails or
+   * it is not JSON. Sent to the tenant server of the current session.
+   */
   async buscaracao(filtro: FiltroBuscaAcao): Promise<unknown> {
+    const base = this.auth.getEndpoint();
     let texto: string;
     try {
       texto = await firstValueFrom(
-        this.http.post(`${this.endPoint}/acoesapi/getacoesbyidplantaandpage`, corpoBuscaAcao(filtro), {
+        this.http.post(`${base}/acoesapi/getacoesbyidplantaandpage`, corpoBuscaAcao(filtro), {
           headers: FORM,
           responseType: 'text',
         }),
