@@ -17,6 +17,10 @@ test('with the server stopped, the loaded app logs in offline; a wrong password 
     await alertButton(page, 'Sim').click();
     await expect(page.locator('page-login')).toBeVisible();
 
+    // A fresh load of the app, then the server goes away once the login screen has shown.
+    await page.reload();
+    await expect(page.locator('page-login ion-button.login-button')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await demo.close();
     parado = true;
 

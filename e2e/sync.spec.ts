@@ -122,5 +122,8 @@ test('a specific sync fetches the ticked activity and ends on the activity list'
   await expect(page.locator('page-home')).toBeVisible();
   const listaDoc = (await leDoc(page, '1_atividades.db', 'id::1')) as { data_json: string };
   const lista = { data: JSON.parse(listaDoc.data_json) as { id: unknown }[] };
-  expect(lista.data.map((a) => String(a.id))).toEqual([id]);
+  // The user's usual list comes too, so a specific sync never shrinks the work list.
+  const usual = (await listaDoServidor(demo, 10)).map((a) => String(a.id));
+  expect(usual.length).toBeGreaterThan(0);
+  expect(lista.data.map((a) => String(a.id)).sort()).toEqual([...new Set([...usual, id])].sort());
 });

@@ -204,12 +204,17 @@ describe('activities sync', () => {
   });
 
   it.each([
+    // The phone replaces its list with the reply, so a specific sync must not shrink it.
     [
-      'a specific sync brings only the chosen ones',
+      'a specific sync brings the usual list and the chosen ones',
       { syncEspec: 'sim', idsacoes: '1402,1401' },
-      [1401, 1402],
+      [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1401, 1402],
     ],
-    ['a specific sync of no ids brings none', { syncEspec: 'sim', idsacoes: '' }, []],
+    [
+      'a specific sync of no ids brings the usual list',
+      { syncEspec: 'sim', idsacoes: '' },
+      [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010],
+    ],
     [
       'a full sync adds the typed ids',
       { idsacoes: '1403' },

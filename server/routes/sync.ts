@@ -66,7 +66,7 @@ export function registerRoutes(router: Router): void {
       const ids = separaIds(ctx.form['idsacoes']);
       const daPlanta = ctx.tenant.atividades.filter((a) => mesmoId(a['idplanta'], idplanta));
       const pedida = (a: Atividade): boolean => ids.some((id) => mesmoId(id, a.id));
-      if (ctx.form['syncEspec'] === 'sim') return json(daPlanta.filter(pedida));
+      // A specific sync answers like a full one: the app replaces its whole list with the reply.
       const sync = ctx.query['sync'] ?? '';
       return json(
         daPlanta.filter((a) => pedida(a) || (atribuida(a, ctx.usuario) && escolhidaPelasOpcoes(a, sync))),

@@ -96,6 +96,24 @@ describe('LoginPage', () => {
     expect(kv.data.get('email')).toBe('b@x.com');
   });
 
+  it.each<[string, string, string, string]>([
+    ['en', 'Authenticating...', 'Error', 'Unknown error'],
+    ['es', 'Autenticando...', 'Error', 'Error desconocido'],
+    ['pt', 'Autenticando...', 'Erro', 'Erro desconhecido'],
+  ])(
+    'after choosing %s on the screen, the loader and the alert are in it',
+    async (lang, loader, erro, msg) => {
+      const { page, ui } = await setup(async () => null);
+      page.setLanguage('en');
+      page.setLanguage(lang as 'pt' | 'es' | 'en');
+      await firstValueFrom(TestBed.inject(TranslateService).use(lang));
+      page.form.setValue({ email: 'b@x.com', senha: 'x' });
+      await page.login();
+      expect(ui.loaders[0].message).toBe(loader);
+      expect(ui.last()).toMatchObject({ header: erro, subHeader: msg });
+    },
+  );
+
   it('"appversion" shows the update alert; OK opens the store page', async () => {
     const { page, ui, browser, roots } = await setup(() =>
       Promise.reject(new RequestError('HTTP 403', 403, '"appversion"')),

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { NavService } from '../../app/nav.service';
+import { loadPage } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Language } from '../../app/translate';
 import { APP_VERSION, BROWSER, KEY_VALUE } from '../../platform/ports';
@@ -56,10 +57,6 @@ export class LoginPage {
   });
   password_type = true;
   version = '';
-  private AUTHENTICATION = 'AUTHENTICATION';
-  private ERRO_DESCONHECIDO = 'ERRO_DESCONHECIDO';
-  private ATUALIZE_SEU_APLICATIVO = 'ATUALIZE_SEU_APLICATIVO';
-  private ERRO = 'ERRO';
   readonly flags: { lang: Language; file: string; label: string }[] = [
     { lang: 'pt', file: 'br.svg', label: 'Português' },
     { lang: 'es', file: 'es.svg', label: 'Español' },
@@ -79,9 +76,17 @@ export class LoginPage {
       },
       () => undefined,
     );
-    this.ERRO_DESCONHECIDO = this.translate.instant(this.ERRO_DESCONHECIDO) as string;
-    this.ATUALIZE_SEU_APLICATIVO = this.translate.instant(this.ATUALIZE_SEU_APLICATIVO) as string;
-    this.ERRO = this.translate.instant(this.ERRO) as string;
+  }
+
+  /** Once shown, the code of the offline login and of the list it opens is fetched. */
+  ionViewDidEnter(): void {
+    this.auth.preparaLoginOffline();
+    loadPage('home').catch(() => undefined);
+  }
+
+  /** Looked up when shown, so every text follows the language chosen on this screen. */
+  private texto(chave: string): string {
+    return this.translate.instant(chave) as string;
   }
 
   setLanguage(lang: Language): void {
@@ -95,8 +100,7 @@ export class LoginPage {
   async login(): Promise<void> {
     if (this.form.invalid) return;
     const { email, senha } = this.form.getRawValue();
-    this.AUTHENTICATION = this.translate.instant(this.AUTHENTICATION) as string;
-    const loader = await this.ui.loading(`${this.AUTHENTICATION}...`);
+    const loader = await this.ui.loading(`${this.texto('AUTHENTICATION')}...`);
     this.kv.set('email', email).catch(() => undefined);
     let data: unknown;
     try {
@@ -115,19 +119,18 @@ export class LoginPage {
   }
 
   async erroDesconhecido(err: unknown): Promise<void> {
-    this.ERRO_DESCONHECIDO = this.translate.instant(this.ERRO_DESCONHECIDO) as string;
-    let message: string = this.ERRO_DESCONHECIDO;
+    let message = this.texto('ERRO_DESCONHECIDO');
     if (err instanceof RequestError && err.body !== null) {
       const parsed = parseJsonBody(err.body);
       if (typeof parsed === 'string' && parsed) message = parsed;
     }
     if (message === 'appversion') {
       await this.ui.alert({
-        header: this.ATUALIZE_SEU_APLICATIVO,
+        header: this.texto('ATUALIZE_SEU_APLICATIVO'),
         buttons: [{ text: 'OK', handler: () => void this.browser.open(this.config.storeUrl) }],
       });
       return;
     }
-    await this.ui.alert({ header: this.ERRO, subHeader: message, buttons: ['OK'] });
+    await this.ui.alert({ header: this.texto('ERRO'), subHeader: message, buttons: ['OK'] });
   }
 }

@@ -23,6 +23,8 @@ const BCRYPT = /^\$2[abxy]?\$\d{2}\$[./A-Za-z0-9]{53}$/;
 
 type UsuarioDoc = Usuario & StoreDoc;
 
+type Bcrypt = (typeof import('bcryptjs'))['default'];
+
 /** The session: login online or offline, the user store, the chosen tenant server. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
@@ -34,10 +36,29 @@ export class AuthProvider {
   private planta: Planta | false = false;
   private endPoint = this.config.defaultEndpoint;
   private db: DocStore | null = null;
+  /** The password check's code, fetched apart from the start bundle. */
+  private bcrypt: Promise<Bcrypt> | null = null;
 
   /** The device-wide store, opened on first use. */
   private store(): DocStore {
     return (this.db ??= openStore(this.stores, 'usuarios.db', this.config.adapter));
+  }
+
+  /**
+   * Fetches what an offline login needs while the app's own server can still be reached; the
+   * login screen asks for it once shown, so an offline login works whenever the app was loaded.
+   */
+  preparaLoginOffline(): void {
+    this.carregaBcrypt().catch(() => undefined);
+  }
+
+  /** A failed fetch is tried again at the next call. */
+  private carregaBcrypt(): Promise<Bcrypt> {
+    const p = (this.bcrypt ??= import('bcryptjs').then((m) => m.default));
+    p.catch(() => {
+      if (this.bcrypt === p) this.bcrypt = null;
+    });
+    return p;
   }
 
   async doAuth(cred: Credenciais): Promise<AuthData> {
@@ -114,8 +135,12 @@ export class AuthProvider {
       (u) => u.email === email && typeof u.senha === 'string' && BCRYPT.test(u.senha),
     );
     if (!candidatos.length) return false;
-    // Only an offline login needs the hash comparison, so its code is fetched then.
-    const { default: bcrypt } = await import('bcryptjs');
+    let bcrypt: Bcrypt;
+    try {
+      bcrypt = await this.carregaBcrypt();
+    } catch {
+      return false;
+    }
     for (let i = candidatos.length - 1; i >= 0; i--) {
       const u = candidatos[i];
       if (await bcrypt.compare(senha, u.senha as string).catch(() => false)) return u;
