@@ -121,7 +121,7 @@ describe('AcoesFormularioProvider addresses', () => {
     const lookup = p.getModelosByIdlicenca('t2', 8);
     http.expectOne('http://other.test/api/acoesapi/getmodelos/idlicenca/8?token=t2').flush('{}');
     await lookup;
-    const save = p.saveAcao('t2', { id: 1 }, [], null, null);
+    const save = p.saveAcao('t2', { id: 1 }, { id: -1, name: 'modelos', sons: [] }, null, null);
     http.expectOne('http://other.test/api/acoesapi/saveacao/?token=t2').flush('"OK"');
     await save;
   });
