@@ -1,20 +1,189 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonImg,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, helpCircle, warning } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Medicao, OpcaoResposta, Quesito, Secao } from '../../models/secao';
+import type { Usuario } from '../../models/usuario';
+import { CLOCK, IDS } from '../../platform/ports';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import {
+  adicionaMedicao,
+  alertaSimNao,
+  checkLimites,
+  dataMedicao,
+  medicoesDe,
+  opcoesDoNivel,
+  preparaTextoEdit,
+  secaoTravada,
+  usuarioSomenteLeitura,
+  verificaMultiplo,
+} from '../../rules/pte/secao-editor';
 
+/** The editor of one checklist section: answers are written into the caller's records at once. */
 @Component({
   selector: 'page-pte-secao',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>PteSecaoPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './pte-secao.page.html',
+  styleUrl: './pte-secao.page.scss',
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonImg,
+    TranslatePipe,
+  ],
 })
-export class PteSecaoPage {
+export class PteSecaoPage implements OnInit {
   @Input() navParams: NavParams = {};
+
+  private readonly auth = inject(AuthProvider);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly clock = inject(CLOCK);
+  private readonly ids = inject(IDS);
+
+  secao: Secao = {};
+  iniciada = false;
+  posfim = false;
+  usuario: Usuario | undefined;
+  readonly = false;
+  mostradica = false;
+
+  constructor() {
+    addIcons({ warning, checkmarkCircle, closeCircle, helpCircle });
+  }
+
+  ngOnInit(): void {
+    const p = this.navParams;
+    if (p['secao'] && typeof p['secao'] === 'object') this.secao = p['secao'] as Secao;
+    this.iniciada = p['iniciada'] === true;
+    this.posfim = p['posfim'] === true;
+    this.ionViewWillLoad();
+    this.ionViewDidLoad();
+  }
+
+  /** The user's right to change answers and the one question of a "texto_edit" section. */
+  ionViewWillLoad(): void {
+    this.usuario = this.auth.getData()?.usuario;
+    if (usuarioSomenteLeitura(this.usuario)) this.readonly = true;
+    preparaTextoEdit(this.secao, () => this.ids.uuid());
+  }
+
+  /** Stored measurements show their range warning from the start. */
+  ionViewDidLoad(): void {
+    if (this.secao.secao !== 'medicao') return;
+    for (const q of this.quesitos()) for (const m of medicoesDe(q)) checkLimites(m, q);
+  }
+
+  get travada(): boolean {
+    return secaoTravada(this.readonly, this.iniciada, this.posfim);
+  }
+
+  quesitos(): Quesito[] {
+    return Array.isArray(this.secao.quesitos) ? this.secao.quesitos : [];
+  }
+
+  medicoes(q: Quesito): Medicao[] {
+    return medicoesDe(q);
+  }
+
+  opcoes(q: Quesito): OpcaoResposta[] {
+    return opcoesDoNivel(q);
+  }
+
+  alertaSimNao(q: Quesito): boolean {
+    return alertaSimNao(q.resposta);
+  }
+
+  verificaMultiplo(q: Quesito): boolean {
+    return verificaMultiplo(q);
+  }
+
+  checkLimites(m: Medicao, q: Quesito): void {
+    checkLimites(m, q);
+  }
+
+  dataMedicao(v: unknown): string {
+    return dataMedicao(v);
+  }
+
+  temDica(q: Quesito): boolean {
+    return typeof q.dica === 'string' && q.dica !== '';
+  }
+
+  alteraDica(): void {
+    this.mostradica = !this.mostradica;
+  }
+
+  adicionarMedicoes(q: Quesito): void {
+    if (this.travada) return;
+    adicionaMedicao(q, this.clock.now());
+  }
+
+  removeMedicao(q: Quesito, index: number): void {
+    if (this.travada || !Array.isArray(q.resposta)) return;
+    q.resposta.splice(index, 1);
+  }
+
+  /** Signs (or re-signs) an "assinatura" question on the signature pad. */
+  async assinar(q: Quesito): Promise<void> {
+    if (this.travada) return;
+    await this.ui.modal('modal-signature', { responsavel: q });
+    if (q.assinaturaImagem) {
+      q.resposta = true;
+      q.dataassinatura = this.clock.now();
+    }
+  }
+
+  salvar(): void {
+    void this.nav.pop();
+  }
 }

@@ -2,6 +2,9 @@ import { format, isValid, parseISO } from 'date-fns';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import { mesmoId } from '../comum/ids';
+import { commaToDot } from '../comum/valores';
+
+export { commaToDot };
 
 /** LOTO markers are compared with 1; the numeric text "1" counts too. */
 export function ehUm(v: unknown): boolean {
@@ -31,11 +34,6 @@ export function statusConclusao(a: Atividade): 'Executada' | 'Finalizada' {
 export function marcaConcluida(a: Atividade): void {
   a.status = statusConclusao(a);
   a.editar = true;
-}
-
-/** The text with its first comma turned into a point; later commas stay. */
-export function commaToDot(texto: string): string {
-  return texto.replace(',', '.');
 }
 
 /** An ISO 8601 date or date-time as "DD/MM/YYYY" in local time; any other text stays as it is. */

@@ -63,3 +63,8 @@ export function objeto(v: unknown): Record<string, unknown> | null {
 export function listaOuVazia<T>(v: T[] | null | undefined): T[] {
   return Array.isArray(v) ? v : [];
 }
+
+/** The text with its first comma turned into a point; later commas stay. */
+export function commaToDot(texto: string): string {
+  return texto.replace(',', '.');
+}

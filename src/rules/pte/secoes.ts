@@ -1,6 +1,8 @@
 import type { Subnivel1, Subnivel2 } from '../../models/pte';
 import type { Quesito, Secao } from '../../models/secao';
-import { estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+import { commaToDot, estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+
+export { commaToDot };
 
 /**
  * Status flags of checklist sections and the not-applicable box. One rule set serves the permit
@@ -54,11 +56,6 @@ export const FLAGS_APR: Readonly<VarianteFlags> = {
   impedimentoNa: false,
   flagueia: () => true,
 };
-
-/** The text with its first comma turned into a point; later commas stay. */
-export function commaToDot(texto: string): string {
-  return texto.replace(',', '.');
-}
 
 /** Whether a section (or sub-level) counts as marked not applicable for flags and icons: true, 1 or "1". */
 export function marcadaNaoAplicavel(v: unknown): boolean {
