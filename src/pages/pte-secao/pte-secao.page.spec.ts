@@ -82,7 +82,7 @@ describe('PteSecaoPage', () => {
     expect(q.resposta).toBe(false);
 
     ui.modal = async (_p, params) => {
-      (params['responsavel'] as Quesito).assinaturaImagem = 'data:image/png;base64,AA';
+      (params?.['responsavel'] as Quesito).assinaturaImagem = 'data:image/png;base64,AA';
       return undefined;
     };
     await page.assinar(q);
