@@ -15,6 +15,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { textoDoFiltro } from '../../app/input-event';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
@@ -27,12 +28,6 @@ import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
 
 /** Rows are rendered in slices, so a tenant with thousands of employees opens at once. */
 export const FUNCIONARIOS_POR_VEZ = 50;
-
-/** The text of a filter box's input event. */
-export function textoDoFiltro(ev: Event): string {
-  const v = (ev as CustomEvent<{ value?: string | null }>).detail?.value;
-  return typeof v === 'string' ? v : '';
-}
 
 /**
  * The employee chooser. Reads `biometria` (truthy: everyone not deleted, other keys ignored),

@@ -1,20 +1,156 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { CheckboxCustomEvent, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { textoDoFiltro } from '../../app/input-event';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { ItemCatalogo } from '../../models/catalogo';
+import { AprEpcsProvider } from '../../providers/apr-epcs/apr-epcs.provider';
+import { AprEpisProvider } from '../../providers/apr-epis/apr-epis.provider';
+import { AprFerramentasProvider } from '../../providers/apr-ferramentas/apr-ferramentas.provider';
+import { AprSubstanciasProvider } from '../../providers/apr-substancias/apr-substancias.provider';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import type { CatalogoProvider } from '../../providers/db/db.provider';
+import { describeError } from '../../providers/db/store-ops';
+import {
+  marcaSelecionados,
+  mudaSelecao,
+  selecaoDoTitulo,
+  type Catalogo,
+  type SelecaoDoTitulo,
+} from '../../rules/catalogo/selecao';
+import { UltimoPedido } from '../../rules/comum/ultimo-pedido';
 
+/** Rows are rendered in slices, so a catalogue of thousands of entries opens at once. */
+export const ITENS_POR_VEZ = 50;
+
+/**
+ * The catalogue multi-select. Reads `titulo` (one of "EPCs", "EPIs", "Substâncias",
+ * "Ferramentas" and their " Pte" twins: the catalogue and the hand-off list; shown as it
+ * stands) and `selecionados` (the caller's selection, edited in place at each tick); `apr`
+ * and `pte` are accepted. Always dismisses with no value; Select first hands `selecionados`
+ * to the title's hand-off setter of `AtividadesProvider`, the back arrow hands over nothing.
+ */
 @Component({
   selector: 'page-modal-checkboxes',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>ModalCheckboxesPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './modal-checkboxes.page.html',
+  styleUrl: './modal-checkboxes.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
-export class ModalCheckboxesPage {
+export class ModalCheckboxesPage implements OnInit {
+  private readonly ui = inject(UiProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly atividades = inject(AtividadesProvider);
+  private readonly catalogos: Record<Catalogo, CatalogoProvider> = {
+    epcs: inject(AprEpcsProvider),
+    epis: inject(AprEpisProvider),
+    substancias: inject(AprSubstanciasProvider),
+    ferramentas: inject(AprFerramentasProvider),
+  };
+  private readonly pedidos = new UltimoPedido();
+
   @Input() navParams: NavParams = {};
+
+  titulo = '';
+  itens: ItemCatalogo[] = [];
+  filtro = '';
+  limite = ITENS_POR_VEZ;
+  private selecao: SelecaoDoTitulo | null = null;
+  /** The caller's list; a caller that passes none gets a list of its own. */
+  selecionados: ItemCatalogo[] = [];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const titulo = this.navParams['titulo'];
+    this.titulo = typeof titulo === 'string' ? titulo : '';
+    this.selecao = selecaoDoTitulo(titulo);
+    const selecionados = this.navParams['selecionados'];
+    if (Array.isArray(selecionados)) this.selecionados = selecionados as ItemCatalogo[];
+    void this.carrega();
+  }
+
+  /** "Nenhuma EPCs encontrada!": shown while there are no rows. */
+  get textoVazio(): string {
+    return `${this.translate.instant('sem')} ${this.titulo} ${this.translate.instant('FOUND')}!`;
+  }
+
+  /** "Selecionar EPCs Pte". */
+  get textoSelecionar(): string {
+    return `${this.translate.instant('Select')} ${this.titulo}`;
+  }
+
+  get mostrados(): ItemCatalogo[] {
+    return this.itens.slice(0, this.limite);
+  }
+
+  /** Reads the rows for the current text and ticks the selected ones; an overtaken answer is dropped. */
+  async carrega(): Promise<void> {
+    if (!this.selecao) return;
+    const atual = this.pedidos.novo();
+    try {
+      const itens = await this.catalogos[this.selecao.catalogo].getAll('nao', this.filtro);
+      if (!atual()) return;
+      marcaSelecionados(itens, this.selecionados);
+      this.itens = itens;
+      this.limite = ITENS_POR_VEZ;
+    } catch (err) {
+      console.warn('reading the catalogue failed', describeError(err));
+    }
+  }
+
+  filtrar(ev: Event): void {
+    this.filtro = textoDoFiltro(ev);
+    void this.carrega();
+  }
+
+  muda(item: ItemCatalogo, ev: Event): void {
+    mudaSelecao(this.selecionados, item, !!(ev as CheckboxCustomEvent).detail.checked);
+  }
+
+  mostraMais(ev: Event): void {
+    this.limite += ITENS_POR_VEZ;
+    void (ev as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  selecionar(): void {
+    if (this.selecao) this.atividades[this.selecao.setter](this.selecionados);
+    void this.ui.dismissModal();
+  }
+
+  voltar(): void {
+    void this.ui.dismissModal();
+  }
 }
