@@ -8,7 +8,8 @@ import type {
   Pet,
   Subnivel2,
 } from '../../models/pte';
-import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/secao';
+import type { Funcionario } from '../../models/funcionario';
+import type { CampoAssinatura, Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/secao';
 
 /**
  * A small builder of permit trees for tests. Every default passes every block rule: a signed
@@ -137,4 +138,80 @@ export function atividade(o: Partial<Atividade> = {}): Atividade {
     modelos: [modeloPte()],
     ...o,
   };
+}
+
+/** An employee as the chooser returns it. */
+export function funcionario(id: number, nome: string, o: Partial<Funcionario> = {}): Funcionario {
+  return { id, nome, excluido: 'nao', matricula: `M${id}`, ...o };
+}
+
+/** The field definitions of a signature section: the employee, a value of the employee, a free text. */
+export function camposAssinatura(): CampoAssinatura[] {
+  return [
+    { id: 901, nome: 'Funcionário', tipo: 'funcionario', is_mandatory: 'sim' },
+    { id: 902, nome: 'Matrícula', tipo: 'texto', campo_funcionario: 'matricula' },
+    { id: 903, nome: 'Função', tipo: 'livre' },
+  ];
+}
+
+/** A signer row of `f` with its three attributes filled; `funcao` is the free text. */
+export function linhaDe(f: Funcionario, funcao: string, o: Partial<Colaborador> = {}): Colaborador {
+  const [c1, c2, c3] = camposAssinatura();
+  return {
+    funcionario: { ...f, editar: true },
+    atributos: [
+      { ...c1, resposta: f.id },
+      { ...c2, resposta: String(f['matricula'] ?? '') },
+      { ...c3, resposta: funcao },
+    ],
+    assinaturapte: false,
+    ...o,
+  };
+}
+
+/**
+ * A permit with one first-level sub-level holding one second-level entry, each level with an
+ * opening signature section (ids 1, 2 and 3); the permit also has a closing section (id 4).
+ * Ana and Bruno sign the permit, Bruno the first level and the closing part, Carla the second.
+ */
+export function arvoreTresNiveis(): ModeloPte {
+  const ana = funcionario(1, 'Ana');
+  const bruno = funcionario(2, 'Bruno');
+  const carla = funcionario(3, 'Carla');
+  const secao = (id: number, colaboradores: Colaborador[], o: Partial<SecaoAssinatura> = {}) =>
+    secaoAssinatura({
+      id,
+      titulo: `Seção ${id}`,
+      aplica_rds: 0,
+      idaprovador3: '0',
+      modeloassinatura: camposAssinatura(),
+      colaboradores,
+      ...o,
+    });
+  return modeloPte({
+    nome: 'PT Altura',
+    secoes_assinaturas: [
+      secao(1, [linhaDe(ana, 'Executante'), linhaDe(bruno, 'Emitente', { _id: 'srv-b1' })], {
+        idmodelopet: 7,
+      }),
+      secao(4, [linhaDe(bruno, 'Encerrante')], { abertura_encerramento: 'Encerramento', idmodelopet: 7 }),
+    ],
+    sub1: [
+      {
+        idsubnivel1: 1,
+        modelo: subnivel1Modelo({
+          nome: 'Andaime',
+          secoes_assinaturas: [
+            secao(2, [linhaDe(bruno, 'Montador', { _id: 'srv-b2' })], { idmodelodesubnivel1: 11 }),
+          ],
+        }),
+        sub2: [
+          subnivel2({
+            nome: 'Plataforma',
+            secoes_assinaturas: [secao(3, [linhaDe(carla, 'Vigia')], { idmodelodesubnivel2: 21 })],
+          }),
+        ],
+      },
+    ],
+  });
 }

@@ -1,0 +1,184 @@
+import type { Funcionario } from '../../models/funcionario';
+import type { ModeloPte, ModeloSubnivel1, Subnivel2 } from '../../models/pte';
+import type { AtributoAssinatura, Colaborador, SecaoAssinatura } from '../../models/secao';
+import { idDaLinha, preencheLinha } from '../../rules/pte/assinantes';
+import { mesmoId } from '../../rules/comum/ids';
+import { estaDefinido, listaOuVazia } from '../../rules/comum/valores';
+
+/** A level whose signature sections are collected: the permit model or one of its sub-levels. */
+export type NivelAssinaturas = ModeloPte | ModeloSubnivel1 | Subnivel2;
+
+function faseDaVista(posfim: boolean): 'Abertura' | 'Encerramento' {
+  return posfim ? 'Encerramento' : 'Abertura';
+}
+
+function daPessoa(linha: Colaborador | null | undefined, idFuncionario: unknown): boolean {
+  const id = idDaLinha(linha);
+  return id !== undefined && mesmoId(id, idFuncionario);
+}
+
+/**
+ * The signature sections of a whole permit tree in one list: the permit's own, then per
+ * first-level sub-level its own and its second-level entries'. It holds the model's section
+ * objects themselves, so every change through it is a change of the activity record.
+ */
+// Lower-case: the name the permit screen and its callers have always used.
+export class secoesAssinatura {
+  secoesAssinatura: SecaoAssinatura[] = [];
+
+  /** Appends the level's signature sections and its sub-levels'; returns the collection. */
+  getSessoesAssinatura(modelo: NivelAssinaturas): SecaoAssinatura[] {
+    for (const secao of listaOuVazia(modelo.secoes_assinaturas)) {
+      if (!secao) continue;
+      secao._tituloModelo = typeof modelo.nome === 'string' ? modelo.nome : '';
+      this.secoesAssinatura.push(secao);
+    }
+    const sub1 = (modelo as ModeloPte).sub1;
+    for (const entrada of listaOuVazia(sub1)) {
+      if (!entrada) continue;
+      if (entrada.modelo) this.getSessoesAssinatura(entrada.modelo);
+      for (const nivel2 of listaOuVazia(entrada.sub2)) if (nivel2) this.getSessoesAssinatura(nivel2);
+    }
+    return this.secoesAssinatura;
+  }
+
+  /** The last collected section with that id; false when none. */
+  getSecaoById(id: unknown): SecaoAssinatura | false {
+    for (let i = this.secoesAssinatura.length - 1; i >= 0; i--) {
+      if (mesmoId(this.secoesAssinatura[i].id, id)) return this.secoesAssinatura[i];
+    }
+    return false;
+  }
+
+  /** Row `indice` of the section gets the employee, and its attributes the employee's values. */
+  setEnvolvido(idSecao: unknown, indice: number, funcionario: Funcionario): void {
+    const secao = this.getSecaoById(idSecao);
+    const linha = secao ? listaOuVazia(secao.colaboradores)[indice] : undefined;
+    if (!secao || !linha) return;
+    preencheLinha(linha, funcionario, secao.modeloassinatura);
+  }
+
+  /** The signers of a view: one row per person, from the sections of the view's phase only. */
+  getAllEnvolvidos(posfim: boolean): Colaborador[] {
+    const fase = faseDaVista(posfim);
+    const linhas: Colaborador[] = [];
+    for (const secao of this.secoesAssinatura) {
+      if (secao.abertura_encerramento !== fase) continue;
+      for (const linha of listaOuVazia(secao.colaboradores))
+        if (idDaLinha(linha) !== undefined) linhas.push(linha);
+    }
+    return this.removeEnvolvidosDuplicados(linhas);
+  }
+
+  /** The first row per employee id (compared as text); rows without an employee count as one. */
+  removeEnvolvidosDuplicados(linhas: Colaborador[]): Colaborador[] {
+    const vistos = new Set<string>();
+    const resultado: Colaborador[] = [];
+    for (const linha of linhas) {
+      if (!linha) continue;
+      const id = idDaLinha(linha);
+      const chave = id === undefined ? '' : `#${String(id)}`;
+      if (vistos.has(chave)) continue;
+      vistos.add(chave);
+      resultado.push(linha);
+    }
+    return resultado;
+  }
+
+  /**
+   * Puts a copy of the signed row in place of the person's rows of `secao` when the section is
+   * of the view's phase; the copy carries the section's own attributes and, so the server
+   * updates its row rather than gaining a second one, the store id of the person's row there.
+   * Returns a shallow copy of the section that shares its row list.
+   */
+  setAssinaturaEnvolvido(
+    linha: Colaborador,
+    posfim: boolean,
+    secao: SecaoAssinatura,
+    atributos: AtributoAssinatura[],
+  ): SecaoAssinatura {
+    const id = idDaLinha(linha);
+    if (id !== undefined && secao.abertura_encerramento === faseDaVista(posfim)) {
+      const copia: Colaborador = { ...linha, atributos };
+      const idLocal = this.linhasDaPessoa(secao, id).reverse()[0]?._id;
+      if (estaDefinido(idLocal)) copia._id = idLocal;
+      else delete copia._id;
+      const linhas = listaOuVazia(secao.colaboradores);
+      linhas.forEach((l, i) => {
+        if (daPessoa(l, id)) linhas[i] = copia;
+      });
+    }
+    return { ...secao };
+  }
+
+  /** Every collected section with a row of the person, once per such row. */
+  getSecoesByEnvolvido(idFuncionario: unknown): SecaoAssinatura[] {
+    const secoes: SecaoAssinatura[] = [];
+    for (const secao of this.secoesAssinatura) {
+      for (const linha of listaOuVazia(secao.colaboradores))
+        if (daPessoa(linha, idFuncionario)) secoes.push(secao);
+    }
+    return secoes;
+  }
+
+  /** The attributes of the person's last row in the section (a new list); empty without one. */
+  getAtributosBySecaoEnvolvido(idSecao: unknown, idFuncionario: unknown): AtributoAssinatura[] {
+    const secao = this.getSecaoById(idSecao);
+    return secao ? this.atributosDe(secao, idFuncionario) : [];
+  }
+
+  /**
+   * Safety-officer copies: every section that takes them gains a copy of each row, marked
+   * `rds`; then every section keeps one row per person. A copy is a new row of its section, so
+   * it takes no store id from the row it copies.
+   */
+  setRdsEnvolvido(linhas: Colaborador[]): void {
+    for (const secao of this.secoesAssinatura) {
+      if (!mesmoId(secao.aplica_rds, 1)) continue;
+      const destino = (secao.colaboradores ??= []);
+      for (const linha of linhas) {
+        if (!linha) continue;
+        const copia: Colaborador = {
+          ...linha,
+          rds: true,
+          atributos: listaOuVazia(linha.atributos).map((a) => {
+            const semId = { ...a };
+            delete semId._id;
+            return semId;
+          }),
+        };
+        delete copia._id;
+        destino.push(copia);
+      }
+    }
+    for (const secao of this.secoesAssinatura) {
+      if (Array.isArray(secao.colaboradores)) {
+        secao.colaboradores = this.removeEnvolvidosDuplicados(secao.colaboradores);
+      }
+    }
+  }
+
+  /**
+   * Copies a signature over every section of the person (taken before the signing started),
+   * each copy with its own attributes; a section with a safety-officer slot then hands its rows
+   * to the sections that take safety-officer copies.
+   */
+  copiaAssinatura(linha: Colaborador, secoes: SecaoAssinatura[], posfim: boolean): void {
+    const id = idDaLinha(linha);
+    if (id === undefined) return;
+    for (const secao of secoes) {
+      this.setAssinaturaEnvolvido(linha, posfim, secao, this.atributosDe(secao, id));
+      const rds = secao.idaprovador3;
+      if (estaDefinido(rds) && Number(rds) > 0) this.setRdsEnvolvido([...listaOuVazia(secao.colaboradores)]);
+    }
+  }
+
+  private linhasDaPessoa(secao: SecaoAssinatura, idFuncionario: unknown): Colaborador[] {
+    return listaOuVazia(secao.colaboradores).filter((l) => daPessoa(l, idFuncionario));
+  }
+
+  private atributosDe(secao: SecaoAssinatura, idFuncionario: unknown): AtributoAssinatura[] {
+    const ultima = this.linhasDaPessoa(secao, idFuncionario).reverse()[0];
+    return [...listaOuVazia(ultima?.atributos)];
+  }
+}
