@@ -50,7 +50,7 @@ import {
   type SinalStatus,
 } from '../../rules/atividade/botoes';
 import { preparaEntrada } from '../../rules/atividade/entrada';
-import { monitoramentoExpirado } from '../../rules/atividade/vigia';
+import { TEMPO_MONITORAMENTO_EXPIRADO, monitoramentoExpirado } from '../../rules/atividade/vigia';
 import { perfisDe } from '../../rules/sessao/direitos';
 import { copiaProfunda } from '../../rules/comum/valores';
 import {
@@ -73,8 +73,6 @@ const CHAVES_TEXTOS = [
   'E_NECESSARIO_FAZER_A_SINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2',
 ] as const;
 export type ChaveTexto = (typeof CHAVES_TEXTOS)[number];
-
-export const TEMPO_MONITORAMENTO_EXPIRADO = 'Tempo de monitoramento expirado';
 
 @Component({
   selector: 'page-atividade',

@@ -1,20 +1,228 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { Funcionario } from '../../models/funcionario';
+import type { ModeloPte, Monitoramento } from '../../models/pte';
+import type { Colaborador } from '../../models/secao';
+import { CLOCK, IDS, NOTIFICATIONS } from '../../platform/ports';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { describeError } from '../../providers/db/store-ops';
+import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
+import { mesmoId } from '../../rules/comum/ids';
+import {
+  ID_LEMBRETE_VIGIA,
+  assinaVigia,
+  atrasoLembrete,
+  intervaloMonitoramento,
+  lembreteDevido,
+  proximoMonitoramento,
+  removeAssinaturaVigia,
+  textoLembrete,
+} from '../../rules/atividade/vigia';
 
+export const CAPACITACAO_NAO_ENCONTRADA = 'Capacitação não encontrada, tente novamente!';
+
+/** A modal answer that names an employee: truthy and not the empty text. */
+function funcionarioDado(v: unknown): v is Funcionario {
+  return !!v && v !== '' && typeof v === 'object';
+}
+
+/**
+ * Records one post-work fire-watch monitoring. Reads `atividade`, `pte` (edited in place), `i`
+ * and `_name_atividade`; after the store has written the activity it closes itself with a pop.
+ */
 @Component({
   selector: 'page-pte-adicionar-monitoramentos',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>PteAdicionarMonitoramentosPage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './pte-adicionar-monitoramentos.page.html',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    TranslatePipe,
+  ],
 })
-export class PteAdicionarMonitoramentosPage {
+export class PteAdicionarMonitoramentosPage implements OnInit {
   @Input() navParams: NavParams = {};
+
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly clock = inject(CLOCK);
+  private readonly ids = inject(IDS);
+  private readonly notifications = inject(NOTIFICATIONS);
+  private readonly funcionarios = inject(FuncionariosProvider);
+  private readonly atividades = inject(AtividadesProvider);
+  private readonly translate = inject(TranslateService);
+
+  _name_atividade = '';
+  atividade: Atividade = { id: '' };
+  pte: ModeloPte = {};
+  colaborador: Colaborador = {};
+  form = { observacoes: '' };
+  /** Set from the first tap on END: the page appends one monitoring and arms one reminder. */
+  private monitoramento: Monitoramento | null = null;
+  finalizando = false;
+
+  ngOnInit(): void {
+    const p = this.navParams;
+    this._name_atividade = typeof p['_name_atividade'] === 'string' ? p['_name_atividade'] : '';
+    this.atividade = (p['atividade'] as Atividade | undefined) ?? { id: '' };
+    this.pte = (p['pte'] as ModeloPte | undefined) ?? {};
+  }
+
+  get titulo(): string {
+    return `${this._name_atividade} ${String(this.atividade.id ?? '')}`;
+  }
+
+  private alerta(mensagem: string): Promise<void> {
+    return this.ui.alert({ header: 'Alerta!', message: mensagem, buttons: ['Ok'] });
+  }
+
+  /** The watcher from the fire-watch chooser; a new watcher must sign again. */
+  async setColaborador(): Promise<void> {
+    const f = await this.ui.modal<Funcionario>('funcionarios', {
+      modelo: 'modelosvigia',
+      idqualificacao: this.pte.vf_qualificacao,
+      idtipopte: this.pte.vf_id,
+    });
+    if (!funcionarioDado(f)) return;
+    this.colaborador.funcionario = f;
+    removeAssinaturaVigia(this.colaborador);
+  }
+
+  /** Whether the fire-watch chooser would offer this employee. */
+  private async elegivel(f: Funcionario): Promise<boolean> {
+    try {
+      const lista = await this.funcionarios.getAll(
+        'nao',
+        '',
+        this.pte.vf_id,
+        this.pte.vf_qualificacao ?? false,
+        'modelosvigia',
+        '',
+        [],
+      );
+      return lista.some((e) => mesmoId(e.id, f.id));
+    } catch (err) {
+      console.warn('reading the fire watchers failed', describeError(err));
+      return false;
+    }
+  }
+
+  /** A fingerprint both identifies the watcher and signs the row. */
+  async setBiometria(): Promise<void> {
+    const f = await this.ui.modal<Funcionario | false>('biometria', {
+      modal: true,
+      idqualificacao: this.pte.vf_qualificacao,
+      modelo: 'tipospte',
+    });
+    if (!funcionarioDado(f) || !(await this.elegivel(f))) {
+      await this.alerta(CAPACITACAO_NAO_ENCONTRADA);
+      return;
+    }
+    this.colaborador.funcionario = f;
+    removeAssinaturaVigia(this.colaborador);
+    assinaVigia(this.colaborador, this.clock.now(), () => this.ids.uuid(), false);
+  }
+
+  async assinar(): Promise<void> {
+    if (!this.colaborador.funcionario) return;
+    await this.ui.modal('modal-signature', { responsavel: this.colaborador });
+    if (this.colaborador.assinaturaImagem) {
+      assinaVigia(this.colaborador, this.clock.now(), () => this.ids.uuid(), true);
+    }
+  }
+
+  removerAssinatura(): void {
+    removeAssinaturaVigia(this.colaborador);
+  }
+
+  /**
+   * END: the next allowed time, the reminder, the monitoring appended, then the store write and
+   * the pop. A repeated tap does nothing; after a failed write a tap only writes again.
+   */
+  async finalizar(): Promise<void> {
+    if (this.finalizando || !this.colaborador.assinaturapte) return;
+    const minutos = intervaloMonitoramento(this.pte);
+    if (minutos === null) {
+      await this.ui.alert({
+        header: this.translate.instant('ERRO') as string,
+        message: this.translate.instant('INTERVALO_MONITORAMENTO_INVALIDO') as string,
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    this.finalizando = true;
+    const pet = (this.pte.pet ??= {});
+    if (this.monitoramento === null) {
+      pet.prox_mon = proximoMonitoramento(minutos, this.clock.now());
+      this.armaLembrete(minutos);
+      this.monitoramento = { colaborador: this.colaborador, observacoes: this.form.observacoes };
+      (pet.vf ??= []).push(this.monitoramento);
+    }
+    pet.editar = true;
+    const i = this.navParams['i'];
+    if (typeof i === 'number' && Array.isArray(this.atividade.modelos)) this.atividade.modelos[i] = this.pte;
+    this.atividade.editar = true;
+    this.atividade.excluido = 'nao';
+    const loading = await this.ui.loading(`${this.translate.instant('LOADING') as string}...`);
+    try {
+      await this.atividades.save(this.atividade);
+    } catch (err) {
+      console.warn('storing the monitoring failed', describeError(err));
+      await loading.dismiss();
+      this.finalizando = false;
+      await this.ui.alert({
+        header: this.translate.instant('ERRO') as string,
+        subHeader: this.translate.instant('ERRO_DESCONHECIDO') as string,
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    await loading.dismiss();
+    await this.nav.pop();
+  }
+
+  /** One minute before the next monitoring is due; it outlives the page and counts at firing time. */
+  private armaLembrete(minutos: number): void {
+    const pte = this.pte;
+    setTimeout(() => {
+      if (!lembreteDevido(pte)) return;
+      this.notifications
+        .schedule({
+          id: ID_LEMBRETE_VIGIA,
+          title: this.translate.instant('POST_WORK_MONITORING') as string,
+          text: textoLembrete(pte.pet),
+          at: this.clock.now(),
+        })
+        .catch((err: unknown) => console.warn('the fire-watch reminder failed', describeError(err)));
+    }, atrasoLembrete(minutos));
+  }
 }

@@ -1,6 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { instanteLimite, monitoramentoExpirado } from './vigia';
+import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
+import type { Colaborador } from '../../models/secao';
+import {
+  assinaVigia,
+  atrasoLembrete,
+  instanteLimite,
+  intervaloMonitoramento,
+  lembreteDevido,
+  monitoramentoExpirado,
+  normalizaDataLimite,
+  preencheMonitoramentos,
+  proximoMonitoramento,
+  quantidadeAtingida,
+  recusaMonitoramento,
+  removeAssinaturaVigia,
+} from './vigia';
 
 const AGORA = new Date('2027-01-01T15:00:00.000Z');
 
@@ -49,5 +64,159 @@ describe('fire-watch window under two time zones', () => {
     ['Asia/Tokyo', [false, true, false, true, true]],
   ])('%s', (tz, esperado) => {
     expect(veredictosEm(tz)).toEqual(esperado);
+  });
+});
+
+describe('monitoring limits', () => {
+  const modelo = (o: Partial<ModeloPte> = {}, pet: Partial<Pet> = {}): ModeloPte => ({
+    vf_qtde_mon: 3,
+    vf_intervalo_mon: 60,
+    ...o,
+    pet: { id: 55, vf: [], ...pet },
+  });
+  const tres = [{}, {}, {}];
+
+  it.each<[string, ModeloPte, boolean]>([
+    ['the text "3" with three monitorings', modelo({ vf_qtde_mon: '3' }, { vf: tres }), true],
+    ['3 with two', modelo({}, { vf: [{}, {}] }), false],
+    ['no limit', modelo({ vf_qtde_mon: undefined }, { vf: tres }), false],
+    ['an empty limit', modelo({ vf_qtde_mon: '' }, { vf: tres }), false],
+    ['no list yet', modelo({ vf_qtde_mon: 1 }, { vf: undefined }), false],
+  ])('count reached: %s → %s', (_c, pte, esperado) => {
+    expect(quantidadeAtingida(pte)).toBe(esperado);
+  });
+
+  // AGORA is 15:00Z, so the shifted clock reads 12:00Z.
+  it.each<[string, ModeloPte, string | null]>([
+    [
+      'count wins over a passed deadline',
+      modelo({}, { vf: tres, data_limite_vf: '2027-01-01T11:00:00.000Z' }),
+      'A quantidade máxima permitida de monitoramentos é de: 3',
+    ],
+    [
+      'deadline passed',
+      modelo({}, { data_limite_vf: '2027-01-01T11:00:00.000Z' }),
+      'Tempo maximo para monitoramento excedido!\nData limite: 01/01/2027 11:00:00',
+    ],
+    [
+      'next time still ahead',
+      modelo({}, { prox_mon: '2027-01-01T12:30:05.000Z' }),
+      'O próximo monitoramento é permitido a partir de: 01/01/2027 12:30:05',
+    ],
+    ['next time reached exactly', modelo({}, { prox_mon: '2027-01-01T12:00:00.000Z' }), null],
+    ['first monitoring, no deadline', modelo(), null],
+  ])('%s', (_c, pte, esperado) => {
+    expect(recusaMonitoramento(pte, AGORA)).toBe(esperado);
+  });
+
+  it('fills name, date and time from the watcher row, leaving rows without a watcher name', () => {
+    const vf: Monitoramento[] = [
+      { colaborador: { funcionario: { nome: 'Rui' }, mostrardataassinatura: '01/01/2027 09:05:00' } },
+      { colaborador: { funcionario: { nome: 'Ivo' } } },
+      { colaborador: {}, responsavel: 'antes' },
+    ];
+    preencheMonitoramentos(vf);
+    expect(vf.map((m) => [m.responsavel, m.data, m.hora])).toEqual([
+      ['Rui', '01/01/2027', '09:05:00'],
+      ['Ivo', '', ''],
+      ['antes', undefined, undefined],
+    ]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['2027-01-01 09:30:00', '2027-01-01T09:30:00'],
+    ['2027-01-01T09:30:00.000Z', '2027-01-01T09:30:00.000Z'],
+    [undefined, undefined],
+  ])('deadline %j is kept as %j', (v, esperado) => {
+    expect(normalizaDataLimite(v)).toEqual(esperado);
+  });
+});
+
+describe('adding a monitoring', () => {
+  it.each<[unknown, number | null]>([
+    [60, 60],
+    ['45 min', 45],
+    ['1', 1],
+    ['min', null],
+    ['', null],
+    [undefined, null],
+  ])('interval %j → %j minutes', (v, esperado) => {
+    expect(intervaloMonitoramento({ vf_intervalo_mon: v as string })).toBe(esperado);
+  });
+
+  it('writes the next time 60 minutes ahead on the shifted clock and reminds at 59:00', () => {
+    expect(proximoMonitoramento(60, AGORA)).toBe('2027-01-01T13:00:00.000Z');
+    expect(atrasoLembrete(60)).toBe(59 * 60_000);
+    expect(atrasoLembrete(1)).toBe(0);
+    expect(atrasoLembrete(0)).toBe(0);
+  });
+
+  it.each<[string, Partial<ModeloPte>, number, boolean]>([
+    ['limit 3, first monitoring stored', { vf_qtde_mon: 3 }, 1, true],
+    ['limit 3, third stored', { vf_qtde_mon: '3' }, 3, false],
+    ['limit 1', { vf_qtde_mon: 1 }, 1, false],
+    ['no limit', {}, 1, false],
+  ])('reminder due: %s', (_c, o, n, esperado) => {
+    const vf = Array.from({ length: n }, () => ({}));
+    expect(lembreteDevido({ ...o, pet: { vf } })).toBe(esperado);
+  });
+
+  it('removes the signature and keeps the watcher; a new signature gets a fresh id', () => {
+    const c: Colaborador = {
+      _id: 'old',
+      funcionario: { id: 4, nome: 'Rui' },
+      assinaturapte: true,
+      assinaturaManual: true,
+      assinaturaImagem: 'data:image/png;base64,AA',
+    };
+    removeAssinaturaVigia(c);
+    expect(c).toMatchObject({ _id: '', funcionario: { id: 4 }, assinaturapte: false, assinaturaImagem: '' });
+    assinaVigia(c, AGORA, () => 'novo', false);
+    expect(c).toMatchObject({ _id: 'novo', assinaturapte: true, assinaturaManual: false, data: AGORA });
+  });
+});
+
+/** Texts of the list computed in a process running in the given zone. */
+function textosEm(tz: string): string[] {
+  const modulo = fileURLToPath(new URL('./vigia.ts', import.meta.url));
+  const codigo = `
+    const v = await import(${JSON.stringify(modulo)});
+    const agora = new Date('2027-01-01T15:00:00.000Z');
+    const pte = { vf_qtde_mon: 3, pet: { vf: [], data_limite_vf: v.normalizaDataLimite('2027-01-01 08:00:00') } };
+    const c = {};
+    v.assinaVigia(c, agora, () => 'id', true);
+    console.log(JSON.stringify([pte.pet.data_limite_vf, v.recusaMonitoramento(pte, agora) ?? 'aceito',
+      c.mostrardataassinatura, v.proximoMonitoramento(60, agora)]));`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', codigo], {
+    env: { ...process.env, TZ: tz },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out.trim().split('\n').pop() ?? '[]') as string[];
+}
+
+describe('monitoring texts under two time zones', () => {
+  // The server's 08:00 is local time: 11:00Z in São Paulo (before the shifted 12:00Z, refused,
+  // shown as 11:00), 08:00Z in UTC. Signing times show the device's wall clock.
+  it.each<[string, string[]]>([
+    [
+      'America/Sao_Paulo',
+      [
+        '2027-01-01T08:00:00',
+        'Tempo maximo para monitoramento excedido!\nData limite: 01/01/2027 11:00:00',
+        '01/01/2027 12:00:00',
+        '2027-01-01T13:00:00.000Z',
+      ],
+    ],
+    [
+      'UTC',
+      [
+        '2027-01-01T08:00:00',
+        'Tempo maximo para monitoramento excedido!\nData limite: 01/01/2027 08:00:00',
+        '01/01/2027 15:00:00',
+        '2027-01-01T13:00:00.000Z',
+      ],
+    ],
+  ])('%s', (tz, esperado) => {
+    expect(textosEm(tz)).toEqual(esperado);
   });
 });

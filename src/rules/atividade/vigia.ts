@@ -1,4 +1,8 @@
 import { isValid, parseISO } from 'date-fns';
+import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
+import type { Colaborador } from '../../models/secao';
+import { dataHoraLocal, dataHoraUtc } from '../comum/datas';
+import { lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
 
 /** The fixed shift of the fire-watch texts: deadlines are written three hours early. */
 export const DESLOCAMENTO_VIGIA_MS = 3 * 60 * 60 * 1000;
@@ -19,4 +23,135 @@ export function monitoramentoExpirado(dataLimite: unknown, agora: Date): boolean
   const limite = instanteLimite(dataLimite);
   if (!limite) return false;
   return limite.getTime() < agora.getTime() - DESLOCAMENTO_VIGIA_MS;
+}
+
+/** The fire-watch clock: the current instant minus three hours, as ISO 8601 UTC text. */
+export function horaDeslocada(agora: Date): string {
+  return new Date(agora.getTime() - DESLOCAMENTO_VIGIA_MS).toISOString();
+}
+
+/**
+ * The server writes the deadline with a blank where the "T" stands; the device keeps the "T"
+ * form. Any other value is returned as it is.
+ */
+export function normalizaDataLimite<T>(valor: T): T | string {
+  if (typeof valor !== 'string' || valor.includes('T')) return valor;
+  return valor.replace(' ', 'T');
+}
+
+/** A stored fire-watch instant by its UTC date and time (the wall clock of UTC−3); "" when unreadable. */
+export function mostraInstanteVigia(valor: unknown): string {
+  const d = instanteLimite(valor);
+  return d ? dataHoraUtc(d) : '';
+}
+
+/** The monitorings recorded so far; a permit without the list has none. */
+export function monitoramentos(pte: ModeloPte): Monitoramento[] {
+  return listaOuVazia(pte.pet?.vf);
+}
+
+/** The largest number of monitorings, or null when the model sets none. */
+export function quantidadeMaxima(pte: ModeloPte): number | null {
+  return lerDecimal(pte.vf_qtde_mon);
+}
+
+/** The permit holds as many monitorings as its model allows (never, without a limit). */
+export function quantidadeAtingida(pte: ModeloPte): boolean {
+  const max = quantidadeMaxima(pte);
+  return max !== null && monitoramentos(pte).length >= max;
+}
+
+export const TEMPO_MONITORAMENTO_EXPIRADO = 'Tempo de monitoramento expirado';
+export const QUANTIDADE_ATINGIDA = 'Quantidade máxima de monitoramentos atingida';
+export const TITULO_RECUSA_MONITORAMENTO = 'Impossível adicionar monitoramento!';
+
+function textoIso(v: unknown): string | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v.toISOString();
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/**
+ * Why a monitoring cannot be added now, or null: the count first, then the deadline, then the
+ * wait for the next allowed time. Both stored times are on the shifted clock.
+ */
+export function recusaMonitoramento(pte: ModeloPte, agora: Date): string | null {
+  const pet = pte.pet ?? {};
+  if (quantidadeAtingida(pte)) {
+    return 'A quantidade máxima permitida de monitoramentos é de: ' + String(pte.vf_qtde_mon);
+  }
+  if (monitoramentoExpirado(pet.data_limite_vf, agora)) {
+    return (
+      'Tempo maximo para monitoramento excedido!\nData limite: ' + mostraInstanteVigia(pet.data_limite_vf)
+    );
+  }
+  const prox = textoIso(pet.prox_mon);
+  // Both texts are ISO UTC of the same form, so text order is time order.
+  if (prox !== null && prox > horaDeslocada(agora)) {
+    return 'O próximo monitoramento é permitido a partir de: ' + mostraInstanteVigia(prox);
+  }
+  return null;
+}
+
+/** Fills the shown fields of each monitoring from its watcher row: name, date and time. */
+export function preencheMonitoramentos(lista: Monitoramento[]): void {
+  for (const m of lista) {
+    const nome = m?.colaborador?.funcionario?.nome;
+    if (!nome) continue;
+    m.responsavel = nome;
+    const assinado = m.colaborador?.mostrardataassinatura;
+    const i = typeof assinado === 'string' ? assinado.indexOf(' ') : -1;
+    m.data = typeof assinado === 'string' ? (i < 0 ? assinado : assinado.slice(0, i)) : '';
+    m.hora = typeof assinado === 'string' && i >= 0 ? assinado.slice(i + 1) : '';
+  }
+}
+
+/** The interval between monitorings in minutes, by its leading digits; null when it has none. */
+export function intervaloMonitoramento(pte: ModeloPte): number | null {
+  return lerInteiro(pte.vf_intervalo_mon);
+}
+
+/** The next allowed time after a monitoring at `agora`, on the shifted clock: `minutos` from now. */
+export function proximoMonitoramento(minutos: number, agora: Date): string {
+  return new Date(agora.getTime() + minutos * 60_000 - DESLOCAMENTO_VIGIA_MS).toISOString();
+}
+
+/** The reminder is due one minute before the next monitoring; never in the past. */
+export function atrasoLembrete(minutos: number): number {
+  return Math.max(0, minutos * 60_000 - 60_000);
+}
+
+/** The reminder is posted only while the permit still lacks monitorings (never, without a limit). */
+export function lembreteDevido(pte: ModeloPte): boolean {
+  const max = quantidadeMaxima(pte);
+  return max !== null && monitoramentos(pte).length < max;
+}
+
+export const ID_LEMBRETE_VIGIA = 1;
+
+export function textoLembrete(pet: Pet | undefined): string {
+  const id = pet?.id;
+  return 'Necessário Monitoramento da PTe: ' + (id === undefined || id === null ? '' : String(id));
+}
+
+/** Clears the watcher row's signature (after REMOVE or a new watcher); the watcher stays. */
+export function removeAssinaturaVigia(c: Colaborador): void {
+  c.assinaturaImagem = '';
+  c.datacriacaoapp = '';
+  c.dataassinatura = '';
+  c.mostrardataassinatura = '';
+  c.data = '';
+  c.assinaturapte = false;
+  c.assinaturaManual = false;
+  if (c._id) c._id = '';
+}
+
+/** Stamps the watcher row as signed at `agora`: drawn on the pad (`manual`) or by fingerprint. */
+export function assinaVigia(c: Colaborador, agora: Date, novoId: () => string, manual: boolean): void {
+  c.assinaturapte = true;
+  c.assinaturaManual = manual;
+  c.datacriacaoapp = agora;
+  c.dataassinatura = agora;
+  c.data = agora;
+  c.mostrardataassinatura = dataHoraLocal(agora);
+  if (!c._id) c._id = novoId();
 }
