@@ -492,15 +492,15 @@ describe('translation dictionaries', () => {
   });
 
   it('together hold exactly the key list', () => {
-    expect(KEYS).toHaveLength(376);
+    expect(KEYS).toHaveLength(377);
     const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
     expect([...all].sort()).toEqual(KEYS);
   });
 
   it.each([
-    ['en', 366],
-    ['es', 364],
-    ['pt', 363],
+    ['en', 367],
+    ['es', 365],
+    ['pt', 364],
   ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
     expect(Object.keys(dict[lang])).toHaveLength(size);
   });
