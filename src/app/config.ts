@@ -18,6 +18,8 @@ export interface AppConfig {
   flagsUrl: string;
   /** Time-out of the online login, in milliseconds. */
   loginTimeoutMs: number;
+  /** Address of the risk-matrix picture (PNG) that the APR step form shows. */
+  matrizRiscoUrl: string;
 }
 
 export const APP_CONFIG_TOKEN = new InjectionToken<AppConfig>('config');
@@ -59,5 +61,6 @@ export function parseSettings(raw: unknown): AppConfig {
     storeUrl: r['storeUrl'] as string,
     flagsUrl: typeof r['flagsUrl'] === 'string' ? r['flagsUrl'] : 'assets/flags',
     loginTimeoutMs: typeof r['loginTimeoutMs'] === 'number' ? r['loginTimeoutMs'] : 15000,
+    matrizRiscoUrl: typeof r['matrizRiscoUrl'] === 'string' ? r['matrizRiscoUrl'] : 'assets/matriz-risco.png',
   };
 }

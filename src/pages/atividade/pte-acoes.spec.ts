@@ -84,7 +84,7 @@ describe('PteAcoes, the permit actions of the activity page', () => {
 
     it('with the camera cancelled: the APR gets its own lists back, an absent one stays absent', async () => {
       const furadeira = { id: 1, campo: 'Furadeira' };
-      await monta({ ids_modelosapr: '4', apr: { statusapr: '_Finalizada', epis: [furadeira] } }, {}, 'sim');
+      await monta({ ids_modelosapr: '-1', apr: { statusapr: 'Iniciada', epis: [furadeira] } }, {}, 'sim');
       amb.atividades.setEpis([{ id: 3, campo: 'Capacete' }]);
       amb.atividades.setEpcs([{ id: 4, campo: 'Cone' }]);
       expect(await acoes.iniciarPte(pte)).toBe('cancelado');
@@ -106,8 +106,8 @@ describe('PteAcoes, the permit actions of the activity page', () => {
       const furadeira = { id: 1, campo: 'Furadeira' };
       const luva = { id: 2, campo: 'Luva' };
       await monta({
-        ids_modelosapr: '4',
-        apr: { statusapr: '_Finalizada', ferramentas_equipamentos: [furadeira], epis: [luva] },
+        ids_modelosapr: '-1',
+        apr: { statusapr: 'Iniciada', ferramentas_equipamentos: [furadeira], epis: [luva] },
       });
       const p = amb.atividades;
       p.setEpis([luva, { id: 3, campo: 'Capacete' }]);
@@ -117,6 +117,16 @@ describe('PteAcoes, the permit actions of the activity page', () => {
       expect(atv.apr!.ferramentas_equipamentos).toEqual([furadeira]);
       expect(atv.apr!.epis).toEqual([{ id: 3, campo: 'Capacete' }]);
       expect(atv.apr!.epcs).toEqual([]);
+    });
+
+    it('leaves the picks of a finished APR as they were finished', async () => {
+      const luva = { id: 2, campo: 'Luva' };
+      await monta({ ids_modelosapr: '4', apr: { statusapr: '_Finalizada', epis: [luva] } });
+      amb.atividades.setEpis([{ id: 3, campo: 'Capacete' }]);
+      amb.atividades.setEpcs([{ id: 4, campo: 'Cone' }]);
+      expect(await acoes.iniciarPte(pte)).toBe('salvo');
+      expect(atv.apr).toEqual({ statusapr: '_Finalizada', epis: [luva] });
+      expect((await amb.guardada(atv.id))?.apr).toEqual({ statusapr: '_Finalizada', epis: [luva] });
     });
   });
 

@@ -11,6 +11,7 @@ import type { AuthData } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
+import { aprFinalizada } from '../../rules/apr/editor';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
 import {
   CHAVES_ATIVIDADE,
@@ -168,11 +169,13 @@ export class PteAcoes {
   /**
    * The APR-side hand-off lists go into the APR. A hand-off list that is empty while the APR's
    * own list has items was emptied by the activity list's reset, not by the user (whose picks
-   * the APR page stores in the APR itself), so the APR keeps its list then.
+   * the APR page stores in the APR itself), so the APR keeps its list then. A finished APR
+   * takes nothing.
    */
   setItemsApr(): Marca[] {
     const apr = this.atividade.apr;
-    if (!apr) return [];
+    // A finished APR is closed: its picks are what was finished.
+    if (!apr || aprFinalizada(apr)) return [];
     const p = this.atividadesProvider;
     const pares: [CampoItensApr, ItemCatalogo[]][] = [
       ['ferramentas_equipamentos', p.getFerramentas()],

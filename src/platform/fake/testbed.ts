@@ -20,6 +20,7 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     storeUrl: '',
     flagsUrl: '',
     loginTimeoutMs: 1000,
+    matrizRiscoUrl: 'assets/matriz-risco.png',
     ...overrides,
   };
 }

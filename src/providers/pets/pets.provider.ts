@@ -6,7 +6,7 @@ import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import type { ModeloPte, Pet } from '../../models/pte';
-import { CAMERA, CLOCK, type CameraOptions } from '../../platform/ports';
+import { CLOCK } from '../../platform/ports';
 import type { StoreDoc } from '../../platform/store';
 import { iniciaVigia } from '../../rules/pte/fim-pte';
 import { caminhoPdf, type TipoRelatorio } from '../../rules/atividade/pdf';
@@ -15,17 +15,7 @@ import { DbProvider } from '../db/db.provider';
 import { describeError } from '../db/store-ops';
 import { Events } from '../events/events.provider';
 import { FORM, resposta } from '../http-errors';
-
-/** The one shot of a start or finish photo. */
-export const OPCOES_CAMERA: Readonly<CameraOptions> = {
-  quality: 20,
-  destinationType: 'data_url',
-  encodingType: 'jpeg',
-  mediaType: 'picture',
-  sourceType: 'camera',
-  allowEdit: false,
-  correctOrientation: true,
-};
+import { PhotoProvider } from '../photo/photo.provider';
 
 export const EVENTO_SALVA_ATIVIDADES = 'saveatividades';
 
@@ -71,7 +61,7 @@ export class PetsProvider extends DbProvider {
   protected readonly sufixo = '_pets.db';
 
   private readonly http = inject(HttpClient);
-  private readonly camera = inject(CAMERA);
+  private readonly photo = inject(PhotoProvider);
   private readonly clock = inject(CLOCK);
   private readonly ui = inject(UiProvider);
   private readonly events = inject(Events);
@@ -129,7 +119,7 @@ export class PetsProvider extends DbProvider {
   ): Promise<ResultadoEtapa> {
     const pet = pte.pet!;
     if (fotoobrigatoria) {
-      const foto = await this.tiraFoto();
+      const foto = await this.photo.tiraFoto();
       if (foto === null) return 'cancelado';
       pet.idfotoinicio = foto;
     }
@@ -144,21 +134,12 @@ export class PetsProvider extends DbProvider {
   private async fim(pte: ModeloPte, atividade: Atividade, fotoobrigatoria: boolean): Promise<ResultadoEtapa> {
     const pet = pte.pet!;
     if (fotoobrigatoria) {
-      const foto = await this.tiraFoto();
+      const foto = await this.photo.tiraFoto();
       if (foto === null) return 'cancelado';
       pet.idfotofim = foto;
     }
     pet.editar = true;
     return this.adicionaObs(pte, atividade);
-  }
-
-  private async tiraFoto(): Promise<string | null> {
-    try {
-      return 'data:image/jpeg;base64,' + (await this.camera.getPicture({ ...OPCOES_CAMERA }));
-    } catch {
-      // A cancelled or failed shot ends the step quietly.
-      return null;
-    }
   }
 
   /** The observation prompt that ends the finish step; both buttons finish the permit. */
