@@ -493,15 +493,15 @@ describe('translation dictionaries', () => {
   });
 
   it('together hold exactly the key list', () => {
-    expect(KEYS).toHaveLength(377);
+    expect(KEYS).toHaveLength(378);
     const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
     expect([...all].sort()).toEqual(KEYS);
   });
 
   it.each([
-    ['en', 367],
-    ['es', 365],
-    ['pt', 364],
+    ['en', 368],
+    ['es', 366],
+    ['pt', 365],
   ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
     expect(Object.keys(dict[lang])).toHaveLength(size);
   });
