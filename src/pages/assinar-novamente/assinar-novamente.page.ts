@@ -24,6 +24,7 @@ import type { AtributoAssinatura, Colaborador, SecaoAssinatura } from '../../mod
 import { CLOCK, IDS } from '../../platform/ports';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { PetsProvider } from '../../providers/pets/pets.provider';
+import { imagemAssinatura } from '../../rules/pte/assinantes';
 import { exigeFoto } from '../../rules/sessao/direitos';
 
 /**
@@ -84,6 +85,11 @@ export class AssinarNovamentePage implements OnInit {
     if (!c.funcionario || !campo) return '';
     const v = c.funcionario[campo];
     return v === undefined || v === null ? '' : String(v);
+  }
+
+  /** The signature image when it is PNG or JPEG data; nothing else is bound as a picture. */
+  imagem(c: Colaborador): string | null {
+    return imagemAssinatura(c.assinaturaImagem);
   }
 
   async assinar(c: Colaborador): Promise<void> {

@@ -18,31 +18,22 @@ import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
-import type { Funcionario } from '../../models/funcionario';
 import type { ModeloPte, Monitoramento } from '../../models/pte';
 import type { Colaborador } from '../../models/secao';
-import { CLOCK, IDS, NOTIFICATIONS } from '../../platform/ports';
+import { CLOCK, NOTIFICATIONS } from '../../platform/ports';
+import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
-import { mesmoId } from '../../rules/comum/ids';
 import {
   ID_LEMBRETE_VIGIA,
-  assinaVigia,
   atrasoLembrete,
   intervaloMonitoramento,
   lembreteDevido,
   proximoMonitoramento,
-  removeAssinaturaVigia,
   textoLembrete,
 } from '../../rules/atividade/vigia';
-
-export const CAPACITACAO_NAO_ENCONTRADA = 'Capacitação não encontrada, tente novamente!';
-
-/** A modal answer that names an employee: truthy and not the empty text. */
-function funcionarioDado(v: unknown): v is Funcionario {
-  return !!v && v !== '' && typeof v === 'object';
-}
+import { CAPACITACAO_NAO_ENCONTRADA, imagemAssinatura, limpaAssinatura } from '../../rules/pte/assinantes';
 
 /**
  * Records one post-work fire-watch monitoring. Reads `atividade`, `pte` (edited in place), `i`
@@ -75,7 +66,7 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiProvider);
   private readonly clock = inject(CLOCK);
-  private readonly ids = inject(IDS);
+  private readonly assinantes = inject(AssinantesProvider);
   private readonly notifications = inject(NOTIFICATIONS);
   private readonly funcionarios = inject(FuncionariosProvider);
   private readonly atividades = inject(AtividadesProvider);
@@ -101,24 +92,20 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
     return `${this._name_atividade} ${String(this.atividade.id ?? '')}`;
   }
 
-  private alerta(mensagem: string): Promise<void> {
-    return this.ui.alert({ header: 'Alerta!', message: mensagem, buttons: ['Ok'] });
-  }
-
   /** The watcher from the fire-watch chooser; a new watcher must sign again. */
   async setColaborador(): Promise<void> {
-    const f = await this.ui.modal<Funcionario>('funcionarios', {
+    const f = await this.assinantes.escolher({
       modelo: 'modelosvigia',
       idqualificacao: this.pte.vf_qualificacao,
       idtipopte: this.pte.vf_id,
     });
-    if (!funcionarioDado(f)) return;
+    if (!f) return;
     this.colaborador.funcionario = f;
-    removeAssinaturaVigia(this.colaborador);
+    limpaAssinatura(this.colaborador);
   }
 
-  /** Whether the fire-watch chooser would offer this employee. */
-  private async elegivel(f: Funcionario): Promise<boolean> {
+  /** The ids of the employees the fire-watch chooser offers. */
+  private async elegiveis(): Promise<unknown[]> {
     try {
       const lista = await this.funcionarios.getAll(
         'nao',
@@ -129,39 +116,38 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
         '',
         [],
       );
-      return lista.some((e) => mesmoId(e.id, f.id));
+      return lista.map((f) => f.id);
     } catch (err) {
       console.warn('reading the fire watchers failed', describeError(err));
-      return false;
+      return [];
     }
   }
 
-  /** A fingerprint both identifies the watcher and signs the row. */
+  /** A fingerprint of someone the chooser offers both makes them the watcher and signs the row. */
   async setBiometria(): Promise<void> {
-    const f = await this.ui.modal<Funcionario | false>('biometria', {
-      modal: true,
-      idqualificacao: this.pte.vf_qualificacao,
-      modelo: 'tipospte',
-    });
-    if (!funcionarioDado(f) || !(await this.elegivel(f))) {
-      await this.alerta(CAPACITACAO_NAO_ENCONTRADA);
-      return;
-    }
-    this.colaborador.funcionario = f;
-    removeAssinaturaVigia(this.colaborador);
-    assinaVigia(this.colaborador, this.clock.now(), () => this.ids.uuid(), false);
+    await this.assinantes.assinarBiometria(
+      this.colaborador,
+      null,
+      0,
+      { idqualificacao: this.pte.vf_qualificacao, modelo: 'tipospte' },
+      { regra: 'elegivel', falha: CAPACITACAO_NAO_ENCONTRADA, elegiveis: await this.elegiveis() },
+      { data: true, novoId: true },
+      { preenche: true, limpaAntes: true },
+    );
+  }
+
+  /** The signature image when it is PNG or JPEG data; nothing else is bound as a picture. */
+  imagem(c: Colaborador): string | null {
+    return imagemAssinatura(c.assinaturaImagem);
   }
 
   async assinar(): Promise<void> {
     if (!this.colaborador.funcionario) return;
-    await this.ui.modal('modal-signature', { responsavel: this.colaborador });
-    if (this.colaborador.assinaturaImagem) {
-      assinaVigia(this.colaborador, this.clock.now(), () => this.ids.uuid(), true);
-    }
+    await this.assinantes.assinarDesenho(this.colaborador, { data: true, novoId: true });
   }
 
   removerAssinatura(): void {
-    removeAssinaturaVigia(this.colaborador);
+    limpaAssinatura(this.colaborador);
   }
 
   /**

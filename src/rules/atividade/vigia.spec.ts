@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
-import type { Colaborador } from '../../models/secao';
 import {
-  assinaVigia,
   atrasoLembrete,
   instanteLimite,
   intervaloMonitoramento,
@@ -14,7 +12,6 @@ import {
   proximoMonitoramento,
   quantidadeAtingida,
   recusaMonitoramento,
-  removeAssinaturaVigia,
 } from './vigia';
 
 const AGORA = new Date('2027-01-01T15:00:00.000Z');
@@ -160,31 +157,19 @@ describe('adding a monitoring', () => {
     const vf = Array.from({ length: n }, () => ({}));
     expect(lembreteDevido({ ...o, pet: { vf } })).toBe(esperado);
   });
-
-  it('removes the signature and keeps the watcher; a new signature gets a fresh id', () => {
-    const c: Colaborador = {
-      _id: 'old',
-      funcionario: { id: 4, nome: 'Rui' },
-      assinaturapte: true,
-      assinaturaManual: true,
-      assinaturaImagem: 'data:image/png;base64,AA',
-    };
-    removeAssinaturaVigia(c);
-    expect(c).toMatchObject({ _id: '', funcionario: { id: 4 }, assinaturapte: false, assinaturaImagem: '' });
-    assinaVigia(c, AGORA, () => 'novo', false);
-    expect(c).toMatchObject({ _id: 'novo', assinaturapte: true, assinaturaManual: false, data: AGORA });
-  });
 });
 
 /** Texts of the list computed in a process running in the given zone. */
 function textosEm(tz: string): string[] {
   const modulo = fileURLToPath(new URL('./vigia.ts', import.meta.url));
+  const assinantes = fileURLToPath(new URL('../pte/assinantes.ts', import.meta.url));
   const codigo = `
     const v = await import(${JSON.stringify(modulo)});
+    const a = await import(${JSON.stringify(assinantes)});
     const agora = new Date('2027-01-01T15:00:00.000Z');
     const pte = { vf_qtde_mon: 3, pet: { vf: [], data_limite_vf: v.normalizaDataLimite('2027-01-01 08:00:00') } };
     const c = {};
-    v.assinaVigia(c, agora, () => 'id', true);
+    a.carimbaDesenho(c, agora, { data: true });
     console.log(JSON.stringify([pte.pet.data_limite_vf, v.recusaMonitoramento(pte, agora) ?? 'aceito',
       c.mostrardataassinatura, v.proximoMonitoramento(60, agora)]));`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', codigo], {

@@ -1,7 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
 import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
-import type { Colaborador } from '../../models/secao';
-import { dataHoraLocal, dataHoraUtc } from '../comum/datas';
 import { lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
 
 /** The fixed shift of the fire-watch texts: deadlines are written three hours early. */
@@ -37,6 +35,18 @@ export function horaDeslocada(agora: Date): string {
 export function normalizaDataLimite<T>(valor: T): T | string {
   if (typeof valor !== 'string' || valor.includes('T')) return valor;
   return valor.replace(' ', 'T');
+}
+
+function dois(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "DD/MM/YYYY HH:mm:ss" of the UTC date and time, whatever the device's zone. */
+function dataHoraUtc(d: Date): string {
+  return (
+    `${dois(d.getUTCDate())}/${dois(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ` +
+    `${dois(d.getUTCHours())}:${dois(d.getUTCMinutes())}:${dois(d.getUTCSeconds())}`
+  );
 }
 
 /** A stored fire-watch instant by its UTC date and time (the wall clock of UTC−3); "" when unreadable. */
@@ -131,27 +141,4 @@ export const ID_LEMBRETE_VIGIA = 1;
 export function textoLembrete(pet: Pet | undefined): string {
   const id = pet?.id;
   return 'Necessário Monitoramento da PTe: ' + (id === undefined || id === null ? '' : String(id));
-}
-
-/** Clears the watcher row's signature (after REMOVE or a new watcher); the watcher stays. */
-export function removeAssinaturaVigia(c: Colaborador): void {
-  c.assinaturaImagem = '';
-  c.datacriacaoapp = '';
-  c.dataassinatura = '';
-  c.mostrardataassinatura = '';
-  c.data = '';
-  c.assinaturapte = false;
-  c.assinaturaManual = false;
-  if (c._id) c._id = '';
-}
-
-/** Stamps the watcher row as signed at `agora`: drawn on the pad (`manual`) or by fingerprint. */
-export function assinaVigia(c: Colaborador, agora: Date, novoId: () => string, manual: boolean): void {
-  c.assinaturapte = true;
-  c.assinaturaManual = manual;
-  c.datacriacaoapp = agora;
-  c.dataassinatura = agora;
-  c.data = agora;
-  c.mostrardataassinatura = dataHoraLocal(agora);
-  if (!c._id) c._id = novoId();
 }
