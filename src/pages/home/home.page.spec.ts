@@ -66,7 +66,7 @@ async function setup(lista: Atividade[], usuario: Partial<Usuario> = {}) {
   });
   const provider = TestBed.inject(AtividadesProvider);
   await provider.save({ _id: 'id::1', data: lista });
-  const substitui = vi.spyOn(provider, 'substituiLista');
+  const substitui = vi.spyOn(provider, 'marcaConcluidas');
   const getAll = vi.spyOn(provider, 'getAll');
   const make = () => TestBed.runInInjectionContext(() => new HomePage());
   return {
@@ -92,12 +92,12 @@ async function entra(page: HomePage, getAll: { mock: { results: { value: unknown
 const ids = (page: HomePage) => page.cards.map((c) => c.atividade.id);
 
 describe('HomePage completion marking', () => {
-  it('marks a complete activity in the shown list and in the store, in one whole-list save', async () => {
+  it('marks a complete activity in the shown list and in the store, writing only the marked entries', async () => {
     const t = await setup([atv(1, finalizada), atv(2), atv(3, { ...finalizada, atvloto: 1 })]);
     const page = t.make();
     await entra(page, t.getAll);
     await vi.waitFor(() => expect(t.substitui).toHaveBeenCalledTimes(1));
-    await t.substitui.mock.results[0].value;
+    expect(await t.substitui.mock.results[0].value).toBe(2);
 
     const mostrada = (id: number) => page.atividades.find((a) => a.id === id);
     expect(mostrada(1)).toMatchObject({ status: 'Finalizada', editar: true });
@@ -118,12 +118,15 @@ describe('HomePage completion marking', () => {
     expect(mostrada(1)?.data_inicio).toMatch(/^\d\d\/03\/2027$/);
   });
 
-  it('saves again at every reload that finds a complete activity, and not when none is', async () => {
+  it('marks again at every reload that finds a complete activity, writing nothing once stored; not at all when none is', async () => {
     const t = await setup([atv(1, finalizada), atv(2)]);
     const page = t.make();
     await entra(page, t.getAll);
+    await vi.waitFor(() => expect(t.substitui).toHaveBeenCalledTimes(1));
+    expect(await t.substitui.mock.results[0].value).toBe(1);
     await page.getAtividades(page.filtro);
     await vi.waitFor(() => expect(t.substitui).toHaveBeenCalledTimes(2));
+    expect(await t.substitui.mock.results[1].value).toBe(0);
 
     const u = await setup([atv(2)]);
     const outra = u.make();

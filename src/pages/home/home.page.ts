@@ -44,7 +44,7 @@ import {
   programadaExibicao,
   type ProgramadaExibicao,
 } from '../../rules/atividade/home-cards';
-import { marcaConcluidasNaLista, modelaAtividades } from '../../rules/atividade/home-conclusao';
+import { modelaAtividades } from '../../rules/atividade/home-conclusao';
 
 /** One shown card: the activity, its position in the shown list, and its display values. */
 export interface CardAtividade {
@@ -219,16 +219,12 @@ export class HomePage implements OnDestroy {
   }
 
   /**
-   * The marks go into the list as stored (dates in stored form), replacing it whole. The read and
-   * the write share the list's write slot, so a merge saved meanwhile by another screen stays.
+   * The marks go into the activities as stored (dates in stored form); only entries whose
+   * stored content they change are written, inside the list's write queue.
    */
   private async salvaConclusao(ids: Id[]): Promise<void> {
     try {
-      await this.atividadesProvider.substituiLista((doc) => {
-        const armazenada = doc ? doc.data : [];
-        marcaConcluidasNaLista(armazenada, ids);
-        return armazenada;
-      });
+      await this.atividadesProvider.marcaConcluidas(ids);
     } catch (err) {
       console.warn('storing the completed activities failed', describeError(err));
     }

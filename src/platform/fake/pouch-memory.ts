@@ -1,6 +1,6 @@
 import PouchDB from 'pouchdb-core';
 import MemoryAdapter from 'pouchdb-adapter-memory';
-import type { DocStore, StoreFactory } from '../store';
+import type { DocStore, StoreDoc, StoreFactory } from '../store';
 
 PouchDB.plugin(MemoryAdapter);
 
@@ -38,4 +38,27 @@ export class MemoryStoreFactory implements StoreFactory {
     this.opened.length = before;
     return db;
   }
+}
+
+/**
+ * Records the ids of the documents each write of this store carries (`put` and `bulkDocs`),
+ * one entry per write call, for tests that count what a store operation writes.
+ */
+export function contaEscritas(db: DocStore): { escritas: string[][]; zera(): void } {
+  const escritas: string[][] = [];
+  const put = db.put.bind(db) as (doc: StoreDoc) => Promise<PouchDB.Core.Response>;
+  const bulkDocs = db.bulkDocs.bind(db) as (
+    docs: StoreDoc[],
+  ) => Promise<(PouchDB.Core.Response | PouchDB.Core.Error)[]>;
+  Object.assign(db, {
+    put: (doc: StoreDoc) => {
+      escritas.push([doc._id]);
+      return put(doc);
+    },
+    bulkDocs: (docs: StoreDoc[]) => {
+      escritas.push(docs.map((d) => d._id));
+      return bulkDocs(docs);
+    },
+  });
+  return { escritas, zera: () => void (escritas.length = 0) };
 }

@@ -3,12 +3,26 @@ import type { Atividade, FiltroAtividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
 import { ID_LISTA_ATIVIDADES, type ListaDoc } from '../../models/lista-doc';
+import type { DocStore, StoreDoc } from '../../platform/store';
+import { marcaConcluidasNaLista } from '../../rules/atividade/home-conclusao';
 import { listaAtividades, mesclaAtividade } from '../../rules/atividade/lista';
+import { mesmoId } from '../../rules/comum/ids';
+import { preservaEdicoesLocais } from '../../rules/sync/envio';
 import { StoreProvider } from '../db/db.provider';
-import type { DocStore } from '../../platform/store';
-import { chaveFila, describeError } from '../db/store-ops';
+import { chaveFila, describeError, isNotFound } from '../db/store-ops';
 import { writeQueue } from '../db/write-queue';
-import { CAMPO_JSON, codificaLista, decodificaLista, extrasDe } from './lista-codec';
+import {
+  CAMPO_ENTRADA,
+  PREFIXO_ENTRADA,
+  chaveDoId,
+  documentoIndice,
+  extrasDe,
+  idDaEntrada,
+  leIndice,
+  textoDaEntrada,
+  type IndiceLista,
+  type LeituraIndice,
+} from './lista-codec';
 
 export type ListaAtividades = ListaDoc<Atividade>;
 
@@ -20,10 +34,44 @@ export class AtividadeForaDaListaError extends Error {
   }
 }
 
+/** A write the store refused. */
+export class EscritaRecusadaError extends Error {
+  constructor(readonly motivo: unknown) {
+    super(`the store refused the write: ${describeError(motivo)}`);
+    this.name = 'EscritaRecusadaError';
+  }
+}
+
+/** The list as the sync's upload read it, with the revision of every entry at that moment. */
+export interface LeituraEnvio {
+  atividades: Atividade[];
+  revisoes: ReadonlyMap<string, string>;
+}
+
+interface Leitura {
+  atividades: Atividade[];
+  revisoes: Map<string, string>;
+}
+
+interface Texto {
+  rev: string;
+  json: string;
+}
+
+interface LinhaAllDocs {
+  key?: string;
+  id?: string;
+  value?: { rev: string; deleted?: boolean };
+  doc?: StoreDoc | null;
+  error?: string;
+}
+
 /**
- * The signed-in user's activity list, kept as one document "id::1", and the selection
- * hand-off lists between the screens. Built before any login: the store is named by the
- * session at the moment it is opened, and the logout forgets it.
+ * The signed-in user's activity list and the selection hand-off lists between the screens.
+ * Each list entry is a document of its own; "id::1" keeps the list's order (see lista-codec).
+ * Every write goes through the list document's write queue, so a write never sees the list
+ * half replaced. Built before any login: the store is named by the session at the moment it
+ * is opened, and the logout forgets it.
  */
 @Injectable({ providedIn: 'root' })
 export class AtividadesProvider extends StoreProvider {
@@ -38,109 +86,126 @@ export class AtividadesProvider extends StoreProvider {
   private substanciasPte: ItemCatalogo[] = [];
   private ferramentasPte: ItemCatalogo[] = [];
 
-  /** The list as last read or written, as JSON text with its revision: text is never shared by reference. */
-  private ultimo: { rev: string; json: string; extras: Record<string, unknown> } | null = null;
+  /** Entry texts by document, as last read or written with their revision: reads skip unchanged ones. */
+  private textos = new Map<string, Texto>();
 
   override resetDb(): void {
     super.resetDb();
-    this.ultimo = null;
+    this.textos = new Map();
   }
 
   /**
    * A record with a `data` list replaces the whole list; any other record is one activity,
-   * merged into the stored entry with its `id`. Both go through the document's write queue,
-   * so overlapping saves land one after the other. A merge that finds no entry rejects with
-   * `AtividadeForaDaListaError` and leaves the list as it was.
+   * merged into the entry with its `id` nearest the end of the list, which is the only
+   * document written (the result's `data` holds that entry as stored). A merge that finds no
+   * entry rejects with `AtividadeForaDaListaError` and writes nothing.
    */
   async save(row: ListaAtividades | Atividade): Promise<ListaAtividades> {
     if (Array.isArray(row.data)) {
       const lista = row as ListaAtividades;
-      return this.escreve(() => lista.data, 'replacing the activity list failed', lista);
+      return this.naFila('replacing the activity list failed', async (db) => {
+        const atual = await this.indiceNaFila(db);
+        const rev = await this.grava(db, atual, lista.data, extrasDe(lista));
+        lista._id = ID_LISTA_ATIVIDADES;
+        lista._rev = rev;
+        return lista;
+      });
     }
     const atividade = row as Atividade;
-    return this.escreve((atual) => {
-      if (!atual || !mesclaAtividade(atual.data, atividade))
-        throw new AtividadeForaDaListaError(atividade.id);
-      return atual.data;
-    }, 'saving the activity list failed');
-  }
-
-  /**
-   * Replaces the whole list with one computed from the list document stored at that moment
-   * (false when there is none), inside the document's write slot, so a merge written in
-   * between is never undone.
-   */
-  substituiLista(calcula: (atual: ListaAtividades | false) => Atividade[]): Promise<ListaAtividades> {
-    return this.escreve(calcula, 'replacing the activity list failed');
-  }
-
-  /** The stored list document with its revision; false when there is none. */
-  async getListaDoc(): Promise<ListaAtividades | false> {
-    return this.le('reading the activity list failed');
+    return this.naFila('saving the activity failed', async (db) => {
+      const atual = await this.indiceNaFila(db);
+      const i = atual && 'entradas' in atual ? posicaoDe(atual.ids, atividade.id) : -1;
+      if (!atual || !('entradas' in atual) || i < 0) throw new AtividadeForaDaListaError(atividade.id);
+      const doc = atual.entradas[i];
+      const [texto] = (await this.textosDe(db, [doc])).values();
+      const alvo = texto ? (JSON.parse(texto.json) as unknown) : undefined;
+      if (!alvo || typeof alvo !== 'object') throw new AtividadeForaDaListaError(atividade.id);
+      const guardada = mesclaAtividade([alvo as Atividade], atividade) as Atividade;
+      await this.escreveEntradas(db, [
+        { _id: doc, _rev: texto.rev, [CAMPO_ENTRADA]: textoDaEntrada(guardada) },
+      ]);
+      return { _id: ID_LISTA_ATIVIDADES, _rev: atual.rev, data: [guardada] };
+    });
   }
 
   /** The list screen's read: deletion test, filter, then "Emergencial", "Programada", the rest. */
   async getAll(excluido?: string, filtro?: FiltroAtividade): Promise<Atividade[]> {
-    const doc = await this.le('reading the activity list failed');
-    return listaAtividades(doc ? [doc.data] : [], excluido, filtro);
+    return listaAtividades([await this.getEverything()], excluido, filtro);
   }
 
-  /** The stored list as it is (unfiltered, stored order); empty when there is none. */
+  /** The stored list as it is (unfiltered, stored order); empty when there is none. Fresh objects each call. */
   async getEverything(): Promise<Atividade[]> {
-    const doc = await this.le('reading the activity list failed');
-    return doc ? doc.data : [];
+    let lida: Leitura | null;
+    try {
+      lida = await this.leSemFila(this.store());
+    } catch (err) {
+      console.warn('reading the activity list failed', describeError(err));
+      throw err;
+    }
+    // A replace removes the entries it dropped once the new order is stored: read again in the queue.
+    lida ??= await this.naFila('reading the activity list failed', (db) => this.leNaFila(db));
+    return lida.atividades;
   }
 
   /**
-   * Reads the list document. When its revision is the one this service last read or wrote,
-   * the kept text is parsed instead of reading the whole document again. Every call gives
-   * new objects, so a screen's unsaved in-place edits never reach the store.
+   * The sync's upload read. It waits for the writes queued before it, so an earlier run's
+   * pending replace is part of what it reads.
    */
-  private async lista(db: DocStore, rev: string | null): Promise<ListaAtividades | false> {
-    if (!rev) {
-      this.ultimo = null;
-      return false;
-    }
-    if (this.ultimo?.rev === rev) {
-      return {
-        ...this.ultimo.extras,
-        _id: ID_LISTA_ATIVIDADES,
-        _rev: rev,
-        data: JSON.parse(this.ultimo.json),
-      };
-    }
-    const doc = await db.get(ID_LISTA_ATIVIDADES);
-    const lista = decodificaLista(doc);
-    if (!lista) return false;
-    if (typeof doc[CAMPO_JSON] === 'string') {
-      this.ultimo = { rev: doc._rev ?? rev, json: doc[CAMPO_JSON] as string, extras: extrasDe(doc) };
-    }
-    return lista;
+  leituraEnvio(): Promise<LeituraEnvio> {
+    return this.naFila('reading the activity list failed', async (db) => {
+      const lida = await this.leNaFila(db);
+      return { atividades: lida.atividades, revisoes: lida.revisoes };
+    });
   }
 
-  /** The list document's current revision; null when there is none. */
-  private async revisao(db: DocStore): Promise<string | null> {
-    const res = await db.allDocs({ keys: [ID_LISTA_ATIVIDADES] });
-    const row = res.rows[0] as { value?: { rev: string; deleted?: boolean } } | undefined;
-    return row?.value && !row.value.deleted ? row.value.rev : null;
+  /**
+   * Stores the server's list. An entry whose document was written after `lida` was read is an
+   * edit made on the device meanwhile: it is kept, marked for the next upload, in place of the
+   * server's copy. Only entries whose content changed are written; dropped ones are removed.
+   */
+  substituiPorResposta(resposta: Atividade[], lida: LeituraEnvio): Promise<ListaAtividades> {
+    return this.naFila('replacing the activity list failed', async (db) => {
+      const atual = await this.indiceNaFila(db);
+      let lista = resposta;
+      if (atual && 'entradas' in atual) {
+        const textos = await this.textosDe(db, atual.entradas);
+        const editadas: Atividade[] = [];
+        for (const d of atual.entradas) {
+          const t = textos.get(d);
+          if (t && lida.revisoes.get(d) !== t.rev) editadas.push(JSON.parse(t.json) as Atividade);
+        }
+        lista = preservaEdicoesLocais(resposta, editadas).lista;
+      }
+      const rev = await this.grava(db, atual, lista, {});
+      return { _id: ID_LISTA_ATIVIDADES, _rev: rev, data: lista };
+    });
   }
 
-  private async le(falha: string): Promise<ListaAtividades | false> {
-    try {
-      const db = this.store();
-      return await this.lista(db, await this.revisao(db));
-    } catch (err) {
-      console.warn(falha, describeError(err));
-      throw err;
-    }
+  /**
+   * Marks the stored activities with these ids complete, writing only the entries whose stored
+   * content the mark changes. Resolves with the number of entries written.
+   */
+  marcaConcluidas(ids: readonly Id[]): Promise<number> {
+    return this.naFila('storing the completed activities failed', async (db) => {
+      const atual = await this.indiceNaFila(db);
+      if (!atual || !('entradas' in atual)) return 0;
+      const docs = atual.entradas.filter((_, i) => ids.some((id) => mesmoId(id, atual.ids[i])));
+      const textos = await this.textosDe(db, docs);
+      const escritas: StoreDoc[] = [];
+      for (const [doc, t] of textos) {
+        const a = JSON.parse(t.json) as Atividade;
+        if (!marcaConcluidasNaLista([a], ids)) continue;
+        const json = textoDaEntrada(a);
+        if (json !== t.json) escritas.push({ _id: doc, _rev: t.rev, [CAMPO_ENTRADA]: json });
+      }
+      await this.escreveEntradas(db, escritas);
+      return escritas.length;
+    });
   }
 
-  /** Computes the new list from the stored one and writes it, in the document's write slot. */
-  private escreve(
-    calcula: (atual: ListaAtividades | false) => Atividade[],
-    falha: string,
-    origem?: ListaAtividades,
-  ): Promise<ListaAtividades> {
+  // ---- the layout ----
+
+  private naFila<T>(falha: string, work: (db: DocStore) => Promise<T>): Promise<T> {
     let db: DocStore;
     try {
       db = this.store();
@@ -148,29 +213,178 @@ export class AtividadesProvider extends StoreProvider {
       return Promise.reject(err);
     }
     return writeQueue
-      .run(chaveFila(db, ID_LISTA_ATIVIDADES), async () => {
-        const revAtual = await this.revisao(db);
-        // A replace needs only the revision, so it also overwrites a document that is not a readable list.
-        const atual = origem ? false : await this.lista(db, revAtual);
-        const data = calcula(atual);
-        const extras = origem ? extrasDe(origem) : atual ? extrasDe(atual) : {};
-        const doc = codificaLista(data, extras);
-        const base = atual ? atual._rev : revAtual;
-        if (base) doc._rev = base;
-        const [res] = await db.bulkDocs([doc]);
-        if (!res || 'error' in res || !res.rev) throw res ?? new Error('write failed');
-        const rev = res.rev;
-        this.ultimo = { rev, json: doc[CAMPO_JSON] as string, extras };
-        const escrito: ListaAtividades = origem ?? { ...extras, _id: ID_LISTA_ATIVIDADES, data };
-        escrito._id = ID_LISTA_ATIVIDADES;
-        escrito._rev = rev;
-        escrito.data = data;
-        return escrito;
-      })
+      .run(chaveFila(db, ID_LISTA_ATIVIDADES), () => work(db))
       .catch((err: unknown) => {
-        console.warn(falha, describeError(err));
+        if (!(err instanceof AtividadeForaDaListaError)) console.warn(falha, describeError(err));
         throw err;
       });
+  }
+
+  private async leDocIndice(db: DocStore): Promise<LeituraIndice> {
+    try {
+      return leIndice(await db.get(ID_LISTA_ATIVIDADES));
+    } catch (err) {
+      if (isNotFound(err)) return { forma: 'nenhuma' };
+      throw err;
+    }
+  }
+
+  /**
+   * The order, inside the queue. A list of an earlier layout is converted on the spot (the
+   * first open after an update); a document that is no list is returned by its revision.
+   */
+  private async indiceNaFila(db: DocStore): Promise<IndiceLista | { rev: string } | null> {
+    const lido = await this.leDocIndice(db);
+    if (lido.forma === 'nenhuma') return null;
+    if (lido.forma === 'indice') return lido.indice;
+    if (lido.forma === 'outra') return { rev: lido.rev };
+    const rev = await this.grava(db, { rev: lido.rev }, lido.data as Atividade[], lido.extras);
+    const convertido = await this.leDocIndice(db);
+    return convertido.forma === 'indice' ? convertido.indice : { rev };
+  }
+
+  private async leNaFila(db: DocStore): Promise<Leitura> {
+    const atual = await this.indiceNaFila(db);
+    const lida = await this.leEntradas(db, atual && 'entradas' in atual ? atual : null, false);
+    return lida ?? { atividades: [], revisoes: new Map() };
+  }
+
+  /** A read outside the queue; null when it met a replace under way, or a list to convert. */
+  private async leSemFila(db: DocStore): Promise<Leitura | null> {
+    const lido = await this.leDocIndice(db);
+    if (lido.forma === 'antiga') return null;
+    return this.leEntradas(db, lido.forma === 'indice' ? lido.indice : null, true);
+  }
+
+  /**
+   * The entries in list order. A missing entry document gives null when `estrita` (a read that
+   * met a replace under way); inside the queue it can only be lost, and is left out.
+   */
+  private async leEntradas(
+    db: DocStore,
+    indice: IndiceLista | null,
+    estrita: boolean,
+  ): Promise<Leitura | null> {
+    const revisoes = new Map<string, string>();
+    if (!indice) return { atividades: [], revisoes };
+    const textos = await this.textosDe(db, indice.entradas);
+    const faltam = indice.entradas.filter((d) => !textos.has(d)).length;
+    if (faltam && estrita) return null;
+    if (faltam) console.warn(`the activity list names ${faltam} missing entries; they are left out`);
+    // Keep only the current list's texts.
+    this.textos = new Map(textos);
+    const atividades: Atividade[] = [];
+    for (const d of indice.entradas) {
+      const t = textos.get(d);
+      if (!t) continue;
+      revisoes.set(d, t.rev);
+      atividades.push(JSON.parse(t.json) as Atividade);
+    }
+    return { atividades, revisoes };
+  }
+
+  /** The stored texts of these entry documents (missing ones left out), reading only the changed ones. */
+  private async textosDe(db: DocStore, docs: readonly string[]): Promise<Map<string, Texto>> {
+    const out = new Map<string, Texto>();
+    if (!docs.length) return out;
+    const revs = (await db.allDocs({ keys: [...docs] })).rows as LinhaAllDocs[];
+    const faltam: string[] = [];
+    for (const r of revs) {
+      if (!r.key || !r.value || r.value.deleted) continue;
+      const t = this.textos.get(r.key);
+      if (t && t.rev === r.value.rev) out.set(r.key, t);
+      else faltam.push(r.key);
+    }
+    if (faltam.length) {
+      const lidos = (await db.allDocs({ keys: faltam, include_docs: true })).rows as LinhaAllDocs[];
+      for (const r of lidos) {
+        const json = r.doc?.[CAMPO_ENTRADA];
+        if (!r.doc?._rev || typeof json !== 'string') continue;
+        const t = { rev: r.doc._rev, json };
+        this.textos.set(r.doc._id, t);
+        out.set(r.doc._id, t);
+      }
+    }
+    return out;
+  }
+
+  /** Writes entry documents in one request; any refused one fails the whole call. */
+  private async escreveEntradas(db: DocStore, docs: StoreDoc[]): Promise<void> {
+    if (!docs.length) return;
+    const res = await db.bulkDocs(docs);
+    let recusa: unknown = null;
+    res.forEach((r, i) => {
+      if ('error' in r || !r.rev) recusa ??= r;
+      else this.textos.set(docs[i]._id, { rev: r.rev, json: docs[i][CAMPO_ENTRADA] as string });
+    });
+    if (recusa) throw new EscritaRecusadaError(recusa);
+  }
+
+  /**
+   * Stores `lista` as the whole list: entries whose text is unchanged keep their documents,
+   * new or changed ones get new documents, then the order is written, then the documents no
+   * longer listed are removed. Until the order is written the stored list is the old one, so a
+   * refused write leaves it whole. Resolves with the list document's new revision.
+   */
+  private async grava(
+    db: DocStore,
+    atual: IndiceLista | { rev: string } | null,
+    lista: readonly Atividade[],
+    extras: Record<string, unknown>,
+  ): Promise<string> {
+    const indice = atual && 'entradas' in atual ? atual : null;
+    const textos = indice ? await this.textosDe(db, indice.entradas) : new Map<string, Texto>();
+    // Each position's documents by id, in list order, so the n-th entry with an id meets the n-th again.
+    const porChave = new Map<string, string[]>();
+    indice?.ids.forEach((id, i) => {
+      const k = chaveDoId(id);
+      porChave.set(k, [...(porChave.get(k) ?? []), indice.entradas[i]]);
+    });
+    const vistas = new Map<string, number>();
+    const mantidas = new Set<string>();
+    const entradas: string[] = [];
+    const novas: StoreDoc[] = [];
+    let proximo = indice?.proximo ?? 0;
+    for (const a of lista) {
+      const k = chaveDoId(idDaEntrada(a));
+      const n = vistas.get(k) ?? 0;
+      vistas.set(k, n + 1);
+      const json = textoDaEntrada(a);
+      const antes = porChave.get(k)?.[n];
+      if (antes && textos.get(antes)?.json === json) {
+        entradas.push(antes);
+        mantidas.add(antes);
+        continue;
+      }
+      const doc = `${PREFIXO_ENTRADA}${proximo++}`;
+      entradas.push(doc);
+      novas.push({ _id: doc, [CAMPO_ENTRADA]: json });
+    }
+    await this.sobreEscreveSobras(db, novas);
+    await this.escreveEntradas(db, novas);
+    const ordem = documentoIndice(entradas, lista, proximo, extras);
+    if (atual) ordem._rev = atual.rev;
+    const [res] = await db.bulkDocs([ordem]);
+    if (!res || 'error' in res || !res.rev) throw new EscritaRecusadaError(res);
+    const removidas = (indice?.entradas ?? [])
+      .filter((d) => !mantidas.has(d) && textos.has(d))
+      .map((d) => ({ _id: d, _rev: textos.get(d)?.rev, _deleted: true }));
+    for (const r of removidas) this.textos.delete(r._id);
+    if (removidas.length) {
+      await db.bulkDocs(removidas).catch((err: unknown) => {
+        console.warn('removing dropped activities failed', describeError(err));
+      });
+    }
+    return res.rev;
+  }
+
+  /** New entry documents take the revision of a leftover of a write that never reached the order. */
+  private async sobreEscreveSobras(db: DocStore, novas: StoreDoc[]): Promise<void> {
+    if (!novas.length) return;
+    const rows = (await db.allDocs({ keys: novas.map((d) => d._id) })).rows as LinhaAllDocs[];
+    rows.forEach((r, i) => {
+      if (r.value && !r.value.deleted) novas[i]._rev = r.value.rev;
+    });
   }
 
   // Selection hand-off lists: setters keep the very list given, getters hand out that list.
@@ -235,4 +449,11 @@ export class AtividadesProvider extends StoreProvider {
     this.substanciasPte = [];
     this.ferramentasPte = [];
   }
+}
+
+/** The list position a merge writes: the last whose `id` equals the activity's; -1 when none. */
+function posicaoDe(ids: readonly unknown[], id: unknown): number {
+  if (id === undefined || id === null) return -1;
+  for (let i = ids.length - 1; i >= 0; i--) if (mesmoId(ids[i], id)) return i;
+  return -1;
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { Atividade } from '../../models/atividade';
+import { contaEscritas } from '../../platform/fake/pouch-memory';
+import type { DocStore, StoreDoc } from '../../platform/store';
 import { AtividadesProvider } from '../atividades/atividades.provider';
 import { AuthProvider } from '../auth/auth.provider';
 import { SyncProvider } from './sync.provider';
@@ -188,7 +190,8 @@ describe('failing steps', () => {
       t.sync.startSyncProcess([], 2, '0000');
       await t.respondeTudo({ [rota]: resposta });
       await ate(() => t.falhas().length > 0);
-      expect(t.sync.getIsSync()).toBe(false);
+      // The run ends once the writes it started have settled.
+      await ate(() => !t.sync.getIsSync());
       for (let i = 0; i < 4; i++) {
         await new Promise((r) => setTimeout(r, 5));
         t.scheduler.tick();
@@ -221,7 +224,7 @@ describe('failing steps', () => {
       const t = await setup();
       if (q === 'usuarios')
         vi.spyOn(TestBed.inject(AuthProvider), 'save').mockRejectedValue(new Error('disk full'));
-      else vi.spyOn(t.atividades, 'substituiLista').mockRejectedValue(new Error('disk full'));
+      else vi.spyOn(t.atividades, 'substituiPorResposta').mockRejectedValue(new Error('disk full'));
       t.sync.showStatus(true);
       t.sync.startSyncProcess([], 2, '0000');
       await t.respondeTudo();
@@ -238,7 +241,7 @@ describe('failing steps', () => {
 
   it('a local read that fails fails the activities step instead of staying in flight', async () => {
     const t = await setup();
-    vi.spyOn(t.atividades, 'getListaDoc').mockRejectedValue(new Error('idb closed'));
+    vi.spyOn(t.atividades, 'leituraEnvio').mockRejectedValue(new Error('idb closed'));
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 2, '0000');
     await ate(() => t.falhas().length > 0);
@@ -345,5 +348,76 @@ describe('edits made while a sync runs', () => {
       new URLSearchParams(proximo.request.body as string).get('atividades')!,
     ) as Atividade[];
     expect(envio.map((a) => [a.id, a.descricao])).toEqual([[2, 'dois editada']]);
+  });
+});
+
+describe('the stored list after a sync', () => {
+  const srv = (id: number, descricao: string) => ({ id, descricao, excluido: 'nao' });
+
+  it('an activity the server dropped is gone; a second sync without changes writes only the list document', async () => {
+    const t = await setup();
+    await t.atividades.save({ _id: 'id::1', data: [srv(1, 'um'), srv(2, 'dois'), srv(3, 'tres')] });
+    const resposta = [srv(3, 'tres srv'), srv(1, 'um')];
+    const conta = contaEscritas(t.stores.peek('57_atividades.db'));
+    t.sync.showStatus(true);
+    t.sync.startSyncProcess([], 2, '0000');
+    await t.respondeTudo({ atividades: resposta });
+    await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
+    expect(await t.atividades.getEverything()).toEqual(resposta);
+    const docs = (await t.stores.peek('57_atividades.db').allDocs()).rows.map((r) => r.id);
+    expect(docs).toHaveLength(3);
+    // The unchanged activity 1 was not written again: only 3's new text, the order, the removals.
+    expect(conta.escritas.map((e) => e.length)).toEqual([1, 1, 2]);
+    t.scheduler.tick();
+    t.scheduler.tick();
+
+    conta.zera();
+    t.sync.showStatus(true);
+    t.sync.startSyncProcess([], 2, '0000');
+    await t.respondeTudo({ atividades: resposta });
+    await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
+    expect(conta.escritas).toEqual([['id::1']]);
+    t.scheduler.tick();
+    t.scheduler.tick();
+    expect(t.sucesso()).toHaveLength(2);
+  });
+
+  it("a failed run's pending list write lands before the next run reads: the next reply is stored as it came", async () => {
+    const t = await setup();
+    await t.atividades.save({ _id: 'id::1', data: [srv(1, 'um'), srv(2, 'dois')] });
+    const db = t.stores.peek('57_atividades.db');
+    const bulkDocs = db.bulkDocs.bind(db) as (docs: StoreDoc[]) => ReturnType<DocStore['bulkDocs']>;
+    let solta: () => void = () => undefined;
+    const segura = new Promise<void>((r) => (solta = r));
+    let retida = false;
+    vi.spyOn(db, 'bulkDocs').mockImplementation((async (docs: StoreDoc[]) => {
+      if (!retida) {
+        retida = true;
+        await segura;
+      }
+      return bulkDocs(docs);
+    }) as unknown as DocStore['bulkDocs']);
+
+    t.sync.showStatus(true);
+    t.sync.startSyncProcess([], 2, '0000');
+    const fun = await t.pedido('funcionarios');
+    t.responde(await t.pedido('atividades'), [srv(1, 'um r1'), srv(2, 'dois r1')]);
+    await ate(() => retida);
+    t.responde(fun, { falha: 500 });
+    await ate(() => t.falhas().length === 1);
+    // A start while the first run's write is held.
+    t.sync.startSyncProcess([], 2, '0000');
+    await new Promise((r) => setTimeout(r, 20));
+    solta();
+    await ate(() => !t.sync.getIsSync() || t.http.match((r) => r.url.includes(ROTAS.atividades)).length > 0);
+    if (!t.sync.getIsSync()) {
+      t.sync.showStatus(true);
+      t.sync.startSyncProcess([], 2, '0000');
+    }
+    const segunda = [srv(1, 'um r2'), srv(2, 'dois r2')];
+    await t.respondeTudo({ atividades: segunda });
+    await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await t.atividades.getEverything()).toEqual(segunda);
   });
 });

@@ -10,7 +10,7 @@ import { ID_LISTA } from '../../models/lista-doc';
 import type { Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
 import { flagsPa } from '../../rules/sessao/direitos';
-import { idsFuncionarios, preservaEdicoesLocais, removeAspas, selecionaEnvio } from '../../rules/sync/envio';
+import { idsFuncionarios, removeAspas, selecionaEnvio } from '../../rules/sync/envio';
 import {
   caminhoAtividades,
   caminhoFuncionarios,
@@ -25,7 +25,7 @@ import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
 import { AprEpisProvider } from '../apr-epis/apr-epis.provider';
 import { AprFerramentasProvider } from '../apr-ferramentas/apr-ferramentas.provider';
 import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
-import { AtividadesProvider } from '../atividades/atividades.provider';
+import { AtividadesProvider, type LeituraEnvio } from '../atividades/atividades.provider';
 import { AuthProvider } from '../auth/auth.provider';
 import { describeError } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
@@ -215,15 +215,23 @@ export class SyncProvider {
     });
   }
 
-  /** Reports a failure of the current run. */
+  /**
+   * Reports a failure of the current run. The run ends (a new one may start) only once the
+   * writes it has started have settled, so a new run never reads what an old one is writing.
+   */
   alertaErro(msg = ''): void {
-    if (this.execucao) this.execucao.temErro = true;
+    const run = this.execucao;
+    if (run) run.temErro = true;
     void this.ui.alert({
       header: this.textos.SYNC_FAILED,
       message: `${this.textos.SYNCHRONIZATION_HAS_FAILED} ${msg}`,
       buttons: ['OK'],
     });
-    this.isSync = false;
+    if (!run) this.isSync = false;
+    else
+      run.quandoAssentar(() => {
+        if (this.execucao === run) this.isSync = false;
+      });
   }
 
   showLoader(): void {
@@ -308,18 +316,16 @@ export class SyncProvider {
     if (!run) return;
     const ids = ordenaIdsTexto(idsacoes);
     run.enviou('atividades');
-    let lidas: Atividade[];
-    let rev: string | undefined;
+    let lida: LeituraEnvio;
     try {
-      const doc = await this.atividades.getListaDoc();
-      lidas = doc ? doc.data : [];
-      rev = doc ? doc._rev : undefined;
+      lida = await this.atividades.leituraEnvio();
     } catch (err) {
       console.warn('sync: reading the local activities failed', describeError(err));
       run.respondeu('atividades');
       this.falha(run, 'atividades', this.textos.NAS_ATIVIDADES);
       return;
     }
+    const lidas = lida.atividades;
     if (!this.atual(run)) return;
     const envio = selecionaEnvio(lidas);
     void this.doSyncFuncionarios(lidas, idsacoes, run);
@@ -344,15 +350,11 @@ export class SyncProvider {
     run.anuncia(1);
     run.status(this.textos.GRAVANDO_ATIVIDADES);
     const fim = run.escrita(1);
-    // An unchanged revision means nothing was saved since the upload was read.
-    this.atividades
-      .substituiLista((atual) =>
-        !atual || atual._rev === rev ? resposta : preservaEdicoesLocais(resposta, atual.data, lidas).lista,
-      )
-      .then(fim, (err: unknown) => {
-        fim();
-        this.falhaEscrita(run, 'atividades', this.textos.ERRO_EM_ATIVIDADES, err);
-      });
+    // Entries saved on the device since the upload was read keep their edits.
+    this.atividades.substituiPorResposta(resposta, lida).then(fim, (err: unknown) => {
+      fim();
+      this.falhaEscrita(run, 'atividades', this.textos.ERRO_EM_ATIVIDADES, err);
+    });
   }
 
   /** Fetches the employees of the local activities; its reply starts every other step. */

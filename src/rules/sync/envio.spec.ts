@@ -51,6 +51,9 @@ describe('upload set', () => {
 });
 
 describe('edits made while a sync runs', () => {
+  /** The entries that differ from what the upload read: the device's edits since. */
+  const editadasDesde = (atual: Atividade[], lidas: Atividade[]) =>
+    atual.filter((a) => !lidas.some((l) => JSON.stringify(l) === JSON.stringify(a)));
   const lida: Atividade[] = [
     { id: 1, descricao: 'um', editar: true },
     { id: 2, descricao: 'dois' },
@@ -68,7 +71,7 @@ describe('edits made while a sync runs', () => {
       { id: '2', descricao: 'dois srv' },
       { id: 1 },
     ];
-    const { lista, preservadas } = preservaEdicoesLocais(resposta, atual, lida);
+    const { lista, preservadas } = preservaEdicoesLocais(resposta, editadasDesde(atual, lida));
     expect(lista).toEqual([{ id: 3, descricao: 'tres srv' }, atual[1], { id: 1 }]);
     expect(preservadas).toEqual([atual[1]]);
     expect(atual[1].editar).toBe(true);
@@ -76,7 +79,7 @@ describe('edits made while a sync runs', () => {
 
   it('an edited activity the server no longer lists is kept at the end', () => {
     const atual: Atividade[] = [{ id: 3, descricao: 'tres', mon_ativo: 'sim' }];
-    const { lista } = preservaEdicoesLocais([{ id: 1 }], atual, lida);
+    const { lista } = preservaEdicoesLocais([{ id: 1 }], editadasDesde(atual, lida));
     expect(lista.map((a) => a.id)).toEqual([1, 3]);
     expect(lista[1].editar).toBe(true);
   });
@@ -92,7 +95,7 @@ describe('edits made while a sync runs', () => {
         (antes, resposta, mexe) => {
           const atual = antes.map((a, i) => (mexe[i] ? { ...a, v: a.v + '!' } : { ...a }));
           const mudadas = atual.filter((_, i) => mexe[i]);
-          const { lista } = preservaEdicoesLocais(resposta, atual, antes);
+          const { lista } = preservaEdicoesLocais(resposta, mudadas);
           for (const m of mudadas) expect(lista).toContain(m);
           for (const r of resposta) {
             if (!mudadas.some((m) => m.id === r.id)) expect(lista).toContain(r);

@@ -50,35 +50,21 @@ export function idsFuncionarios(lista: readonly Atividade[], idsacoes: readonly 
   return idsacoes.map(String);
 }
 
-function chave(id: unknown): string {
-  if (typeof id === 'number' || typeof id === 'string') return String(id);
-  return '\u0000';
-}
-
 /**
- * The list to store from the server's reply: an activity saved on the device after the
- * upload read `lidas` keeps its edit (in place of the server's copy, or at the end when the
- * server no longer lists it) and stays marked for the next upload.
+ * The list to store from the server's reply, given the activities edited on the device after
+ * the upload was read: each keeps its edit (in place of the server's copy with its `id`, or at
+ * the end when the server no longer lists it) and stays marked for the next upload.
  */
 export function preservaEdicoesLocais(
   resposta: readonly Atividade[],
-  atual: readonly Atividade[],
-  lidas: readonly Atividade[],
+  editadas: readonly Atividade[],
 ): { lista: Atividade[]; preservadas: Atividade[] } {
-  const retrato = new Map<string, Set<string>>();
-  for (const a of lidas) {
-    const k = chave(a?.id);
-    let textos = retrato.get(k);
-    if (!textos) retrato.set(k, (textos = new Set()));
-    textos.add(JSON.stringify(a));
-  }
   const lista = resposta.slice();
   const preservadas: Atividade[] = [];
   // Places already taken by a kept edit, so two local entries never take the same one.
   const locais = new Set<number>();
-  for (const a of atual) {
+  for (const a of editadas) {
     if (!a || typeof a !== 'object') continue;
-    if (retrato.get(chave(a.id))?.has(JSON.stringify(a))) continue;
     a.editar = true;
     preservadas.push(a);
     let i = lista.length - 1;

@@ -24,6 +24,7 @@ export class ExecucaoSync {
   /** Writes started and not yet finished, whatever they count. */
   private escritas = 0;
   private readonly falhas = new Set<PassoSync>();
+  private aguardando: (() => void)[] = [];
 
   enviou(passo: PassoSync): void {
     this.syncing.push(passo);
@@ -51,7 +52,18 @@ export class ExecucaoSync {
       feita = true;
       this.escritas--;
       this.registrosProgresso += registros;
+      if (this.escritas === 0) {
+        const prontos = this.aguardando;
+        this.aguardando = [];
+        for (const f of prontos) f();
+      }
     };
+  }
+
+  /** Runs `fn` once no write of this run is pending: at once when none is. */
+  quandoAssentar(fn: () => void): void {
+    if (this.escritas === 0) fn();
+    else this.aguardando.push(fn);
   }
 
   /** Records a failure of the step; true only the first time, so each step reports once. */
