@@ -31,6 +31,15 @@ function leDoc(page: Page, store: string, id: string): Promise<Record<string, un
   );
 }
 
+/** The stored activity list: "id::1" names the entry documents, each holding one activity as JSON text. */
+async function leListaAtividades<T>(page: Page, store: string): Promise<T[]> {
+  const ordem = (await leDoc(page, store, 'id::1')) as { entradas: string[] };
+  const lista: T[] = [];
+  for (const e of ordem.entradas)
+    lista.push(JSON.parse((await leDoc(page, store, e))?.['json'] as string) as T);
+  return lista;
+}
+
 /** The activity list the server gives for every option, asked without uploading anything. */
 async function listaDoServidor(demo: DemoServer, idplanta: number): Promise<{ id: unknown }[]> {
   const token = demo.issueToken('demo', ANA.email);
@@ -64,8 +73,9 @@ test('a full sync fills every store; a second one without edits uploads only fir
   await expect(page.locator('page-sync .status-list ion-item')).toHaveCount(0);
 
   const tenant = demo.state.tenants['demo'];
-  const listaDoc = (await leDoc(page, '1_atividades.db', 'id::1')) as { data_json: string };
-  const lista = { data: JSON.parse(listaDoc.data_json) as { id: unknown; mon_ativo?: string }[] };
+  const lista = {
+    data: await leListaAtividades<{ id: unknown; mon_ativo?: string }>(page, '1_atividades.db'),
+  };
   const doServidor = await listaDoServidor(demo, 10);
   expect(lista.data.map((a) => a.id)).toEqual(doServidor.map((a) => a.id));
   expect(lista.data.length).toBeGreaterThan(3);
@@ -120,8 +130,7 @@ test('a specific sync fetches the ticked activity and ends on the activity list'
   expect([post?.query['sync'], post?.form['idsacoes'], post?.form['syncEspec']]).toEqual(['1111', id, 'sim']);
   await alertButton(page, 'OK').click();
   await expect(page.locator('page-home')).toBeVisible();
-  const listaDoc = (await leDoc(page, '1_atividades.db', 'id::1')) as { data_json: string };
-  const lista = { data: JSON.parse(listaDoc.data_json) as { id: unknown }[] };
+  const lista = { data: await leListaAtividades<{ id: unknown }>(page, '1_atividades.db') };
   // The user's usual list comes too, so a specific sync never shrinks the work list.
   const usual = (await listaDoServidor(demo, 10)).map((a) => String(a.id));
   expect(usual.length).toBeGreaterThan(0);

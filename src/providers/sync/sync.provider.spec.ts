@@ -409,7 +409,8 @@ describe('the stored list after a sync', () => {
     t.sync.startSyncProcess([], 2, '0000');
     await new Promise((r) => setTimeout(r, 20));
     solta();
-    await ate(() => !t.sync.getIsSync() || t.http.match((r) => r.url.includes(ROTAS.atividades)).length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    // The first run has ended only now that its write has landed (before, the start above got through).
     if (!t.sync.getIsSync()) {
       t.sync.showStatus(true);
       t.sync.startSyncProcess([], 2, '0000');
