@@ -232,6 +232,7 @@ describe('store family', () => {
     const broken = {
       name: 'broken',
       allDocs: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
+      get: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
       compact: () => Promise.resolve({ ok: true }),
     } as unknown as DocStore;
     setup({ open: () => broken });
