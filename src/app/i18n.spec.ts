@@ -51,6 +51,7 @@ ATUALIZE_SEU_APLICATIVO
 AUTHENTICATION
 Atividade_Nao_Programada
 BIOMETRICS
+BIOMETRICS_NOT_SENT
 BLOCK
 BLOCKED_USER
 BLOQUEAR_PTE
@@ -493,15 +494,15 @@ describe('translation dictionaries', () => {
   });
 
   it('together hold exactly the key list', () => {
-    expect(KEYS).toHaveLength(378);
+    expect(KEYS).toHaveLength(379);
     const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
     expect([...all].sort()).toEqual(KEYS);
   });
 
   it.each([
-    ['en', 368],
-    ['es', 366],
-    ['pt', 365],
+    ['en', 369],
+    ['es', 367],
+    ['pt', 366],
   ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
     expect(Object.keys(dict[lang])).toHaveLength(size);
   });

@@ -123,17 +123,21 @@ export class FakePlatform implements PlatformPort {
 
 export class FakeBiometricsPlugin implements MyBiometricsPlugin {
   readonly calls: string[] = [];
+  /** What `openDevice` answers; an Error fails it. */
+  open: unknown = 'ok';
   capture: BiometricCapture | Error = { template: 'AB CD' };
-  match: string | null = null;
+  /** The matched id, null for no match; an Error fails the match. */
+  match: string | null | Error = null;
   lastMatch: { captured: string; templates: string[]; ids: string[] } | null = null;
 
   initData(success: (msg: unknown) => void): void {
     this.calls.push('initData');
     success('ok');
   }
-  openDevice(success: (msg: unknown) => void): void {
+  openDevice(success: (msg: unknown) => void, failure: (err: unknown) => void): void {
     this.calls.push('openDevice');
-    success('ok');
+    if (this.open instanceof Error) failure(this.open);
+    else success(this.open);
   }
   onCapture(success: (c: BiometricCapture) => void, failure: (err: unknown) => void): void {
     this.calls.push('onCapture');
@@ -145,10 +149,12 @@ export class FakeBiometricsPlugin implements MyBiometricsPlugin {
     templates: string[],
     ids: string[],
     success: (id: string | null) => void,
+    failure: (err: unknown) => void,
   ): void {
     this.calls.push('findMatch');
     this.lastMatch = { captured, templates, ids };
-    success(this.match);
+    if (this.match instanceof Error) failure(this.match);
+    else success(this.match);
   }
 }
 
