@@ -39,6 +39,8 @@ interface Opcoes {
   licenca?: Licenca | false;
   plataforma?: PlatformName;
   idioma?: 'pt' | 'es';
+  /** The tenant's words; by default "Ordem" for the activity and nothing else. */
+  termos?: Record<string, string>;
 }
 
 async function setup(atividade: Atividade, o: Opcoes = {}) {
@@ -66,7 +68,8 @@ async function setup(atividade: Atividade, o: Opcoes = {}) {
         provide: LicencasProvider,
         useValue: {
           getData: () => ('licenca' in o ? o.licenca : { id: 3 }),
-          getAlterado: (p: string) => (p === 'Ação de Manutenção' ? 'Ordem' : ''),
+          getAlterado: (p: string, padrao = '') =>
+            (o.termos ?? { 'Ação de Manutenção': 'Ordem' })[p] || padrao,
         },
       },
       { provide: PetsProvider, useValue: { getPdf } },
@@ -143,6 +146,18 @@ describe('AtividadePage build and load', () => {
     expect(a.flageditaratv).toBe(true);
     expect(page.titulo()).toBe('Ordem 41');
   });
+
+  it.each<['pt' | 'es', Record<string, string>, string, string]>([
+    ['pt', {}, 'Atividade 41', 'Área'],
+    ['es', {}, 'Actividad 41', 'Área'],
+    ['pt', { 'Ação de Manutenção': 'Ordem', Área: 'Zona' }, 'Ordem 41', 'Zona'],
+  ])(
+    'in %s with the tenant words %j the title reads %j and the area caption %j',
+    async (idioma, termos, t, area) => {
+      const { page } = await setup(base(), { idioma, termos });
+      expect([page.titulo(), page._name_area]).toEqual([t, area]);
+    },
+  );
 
   it('holds START for a LOTO activity whose energy is not isolated', async () => {
     const { page } = await setup(base({ atvloto: 1, loto_energy: 0 }));

@@ -135,8 +135,11 @@ export class AtividadePage implements OnInit {
     addIcons({ warning, checkmarkCircle });
     this.usuario = this.auth.getData();
     this.licenca = this.licencas.getData();
-    this._name_atividade = this.licencas.getAlterado('Ação de Manutenção');
-    this._name_area = this.licencas.getAlterado('Área');
+    this._name_atividade = this.licencas.getAlterado(
+      'Ação de Manutenção',
+      this.translate.instant('ATIVIDADE') as string,
+    );
+    this._name_area = this.licencas.getAlterado('Área', this.translate.instant('AREA') as string);
     this.translate.get([...CHAVES_TEXTOS]).subscribe((t: Record<string, string>) => {
       for (const k of CHAVES_TEXTOS) if (typeof t[k] === 'string') this.textos[k] = t[k];
     });

@@ -685,7 +685,7 @@ export class AtividadeformularioPage implements OnInit {
       const msg = alertaSimultaneas(
         r,
         limiteSimultaneas(licenca),
-        this.licencas.getAlterado('Ações de Manutenção'),
+        this.licencas.getAlterado('Ações de Manutenção', this.translate.instant('ATIVIDADES') as string),
       );
       if (!msg) return;
       this.actualState.hora_inicio = '';

@@ -306,39 +306,82 @@ describe('HomePage wiring', () => {
     expect(ids(page)).toEqual([2]);
   });
 
-  it('loads the tenant: captions from its dictionary, a data-URL logo only', async () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  const SVG = 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
+  const DICIONARIO = [
+    { original: 'Ações de Manutenção', alterado: 'Ordens' },
+    { original: 'Área', alterado: 'Zona' },
+  ];
+  // Without a tenant word the built-in one shows, through the dictionaries (here their keys).
+  it.each<[string, Record<string, unknown>, string[], string | null, boolean]>([
+    [
+      'a dictionary and a PNG logo',
+      { idimagem: PNG, dicionarios: DICIONARIO },
+      ['Ordens', 'Zona', 'SECTOR'],
+      PNG,
+      false,
+    ],
+    ['no dictionary and an SVG logo', { idimagem: SVG }, ['ATIVIDADES', 'AREA', 'SECTOR'], SVG, false],
+    [
+      'an https logo',
+      { idimagem: 'https://cdn.example/l.png' },
+      ['ATIVIDADES', 'AREA', 'SECTOR'],
+      'https://cdn.example/l.png',
+      false,
+    ],
+    [
+      'an http logo',
+      { idimagem: 'http://cdn.example/l.png' },
+      ['ATIVIDADES', 'AREA', 'SECTOR'],
+      'http://cdn.example/l.png',
+      false,
+    ],
+    ['no logo', { idimagem: '' }, ['ATIVIDADES', 'AREA', 'SECTOR'], null, true],
+    [
+      'a script for a logo',
+      { idimagem: 'javascript:alert(1)' },
+      ['ATIVIDADES', 'AREA', 'SECTOR'],
+      null,
+      false,
+    ],
+    [
+      'a non-base64 SVG',
+      { idimagem: 'data:image/svg+xml,<svg onload="x()"/>' },
+      ['ATIVIDADES', 'AREA', 'SECTOR'],
+      null,
+      false,
+    ],
+  ])('a tenant with %s: captions %j, logo %s, "not found" %s', async (_c, extra, captions, logo, semLogo) => {
+    const t = await setup([atv(1)]);
+    await t.licencas.save({ _id: 'id::3', id: 3, licenca: 'Acme', ...extra });
+    const page = t.make();
+    await vi.waitFor(() => expect(page.licenca).toBeTruthy());
+    expect([page.caption(), page._name_area, page._name_setor]).toEqual(captions);
+    expect([page.logo, page.semLogo]).toEqual([logo, semLogo]);
+  });
+
+  it('offers as responsibles only the users of the session tenant, by name', async () => {
+    const t = await setup([atv(1)]);
+    await t.auth.save({ _id: 'id::21', id: 21, idlicenca: 3, email: 'c@acme', nomerazao: 'Caio' });
+    await t.auth.save({ _id: 'id::22', id: 22, idlicenca: 9, email: 'o@outra', nomerazao: 'Outro' });
+    await t.auth.save({ _id: 'id::23', id: 23, idlicenca: '3', email: 'b@acme', nomerazao: 'Bia' });
+    const page = t.make();
+    await page.getCadastros();
+    expect(page.responsaveis.map((u) => u.id)).toEqual([23, 21]);
+  });
+
+  it('loads the tenant firms and greets the user', async () => {
     const t = await setup([atv(1)]);
     await t.licencas.save({
       _id: 'id::3',
       id: 3,
       licenca: 'Acme',
-      idimagem: 'data:image/png;base64,iVBORw0KGgo=',
-      dicionarios: [
-        { original: 'Ações de Manutenção', alterado: 'Ordens' },
-        { original: 'Área', alterado: 'Zona' },
-      ],
       empresasexecutantes: [{ id: 1, empresa: 'Alfa' }],
     });
     const page = t.make();
     await vi.waitFor(() => expect(page.licenca).toBeTruthy());
-    expect([page.caption(), page._name_area, page._name_setor, page.logo]).toEqual([
-      'Ordens',
-      'Zona',
-      '',
-      'data:image/png;base64,iVBORw0KGgo=',
-    ]);
     expect(page.empresasexecutantes).toEqual([{ id: 1, empresa: 'Alfa' }]);
     expect(page.nomeUsuario()).toBe('Ana Lima');
-
-    await t.licencas.save({
-      _id: 'id::3',
-      id: 3,
-      licenca: 'Acme',
-      idimagem: 'https://elsewhere.example/x.png',
-    });
-    const outra = t.make();
-    await vi.waitFor(() => expect(outra.licenca).toBeTruthy());
-    expect(outra.logo).toBeNull();
   });
 
   it('without a stored tenant the title is the built-in caption', async () => {

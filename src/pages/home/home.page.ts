@@ -40,11 +40,13 @@ import {
   cardEmergencia,
   cardVisivel,
   empresasExibicao,
-  imagemDataUrl,
+  fonteImagem,
   programadaExibicao,
+  semImagem,
   type ProgramadaExibicao,
 } from '../../rules/atividade/home-cards';
 import { modelaAtividades } from '../../rules/atividade/home-conclusao';
+import { usuariosDaLicenca } from '../../rules/sessao/usuarios';
 
 /** One shown card: the activity, its position in the shown list, and its display values. */
 export interface CardAtividade {
@@ -101,8 +103,10 @@ export class HomePage implements OnDestroy {
 
   usuario: AuthData | null | undefined;
   licenca: Licenca | false = false;
-  /** The tenant's logo, only when it is a picture the app can show by itself. */
+  /** The tenant's logo when it is an address an image element may load. */
   logo: string | null = null;
+  /** The tenant has no logo at all: the "not found" card stands in its place. */
+  semLogo = false;
   titulo = '';
   ATIVIDADES = 'ATIVIDADES';
   _name_area = '';
@@ -151,10 +155,11 @@ export class HomePage implements OnDestroy {
       return false as const;
     });
     this.licenca = l;
-    this.logo = l ? imagemDataUrl(l.idimagem) : null;
+    this.logo = l ? fonteImagem(l.idimagem) : null;
+    this.semLogo = l ? semImagem(l.idimagem) : false;
     this.titulo = this.licencas.getAlterado('Ações de Manutenção');
-    this._name_area = this.licencas.getAlterado('Área');
-    this._name_setor = this.licencas.getAlterado('Setor');
+    this._name_area = this.licencas.getAlterado('Área', this.translate.instant('AREA') as string);
+    this._name_setor = this.licencas.getAlterado('Setor', this.translate.instant('SECTOR') as string);
     this.empresasexecutantes = this.licencas.getEmpresasExecutantes();
   }
 
@@ -167,7 +172,7 @@ export class HomePage implements OnDestroy {
 
   async getCadastros(): Promise<void> {
     try {
-      this.responsaveis = await this.auth.getAll('nao');
+      this.responsaveis = usuariosDaLicenca(await this.auth.getAll('nao'), this.usuario?.usuario?.idlicenca);
     } catch (err) {
       console.warn('reading the users failed', describeError(err));
     }

@@ -8,14 +8,16 @@ const abre = (navParams: Record<string, unknown>): ImagemPage => {
 };
 
 describe('ImagemPage', () => {
-  it.each<[string, unknown, string | null]>([
-    ['a JPEG photo', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
-    ['an empty picture', '', null],
-    ['no picture', undefined, null],
-    ['an address elsewhere', 'https://elsewhere.example/p.jpg', null],
-    ['an SVG data URL', 'data:image/svg+xml;base64,PHN2Zz4=', null],
-  ])('%s → shown: %s', (_caso, imagem, esperado) => {
-    expect(abre({ titulo: 'Foto de início', imagem }).imagem).toBe(esperado);
+  it.each<[string, unknown, string | null, boolean]>([
+    ['a JPEG photo', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ', false],
+    ['an SVG data URL', 'data:image/svg+xml;base64,PHN2Zz4=', 'data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['an https address', 'https://elsewhere.example/p.jpg', 'https://elsewhere.example/p.jpg', false],
+    ['an empty picture', '', null, true],
+    ['no picture', undefined, null, true],
+    ['a script address', 'javascript:alert(1)', null, false],
+  ])('%s → shown: %s, "not found": %s', (_caso, imagem, esperado, naoEncontrada) => {
+    const page = abre({ titulo: 'Foto de início', imagem });
+    expect([page.imagem, page.naoEncontrada]).toEqual([esperado, naoEncontrada]);
   });
 
   it('a missing title leaves the title bar empty', () => {

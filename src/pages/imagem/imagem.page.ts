@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { NavParams } from '../../app/pages';
-import { imagemDataUrl } from '../../rules/atividade/home-cards';
+import { fonteImagem, semImagem } from '../../rules/atividade/home-cards';
 
 /** Shows one stored picture with a title; it changes no record. */
 @Component({
@@ -18,12 +18,15 @@ export class ImagemPage implements OnInit {
   @Input() navParams: NavParams = {};
 
   titulo = '';
-  /** Only a JPEG or PNG data URL is shown; anything else counts as no picture. */
+  /** The picture when it is an address an image element may load. */
   imagem: string | null = null;
+  /** No picture was given: the "not found" heading stands in its place. */
+  naoEncontrada = true;
 
   ngOnInit(): void {
     const t = this.navParams['titulo'];
     this.titulo = typeof t === 'string' ? t : '';
-    this.imagem = imagemDataUrl(this.navParams['imagem']);
+    this.imagem = fonteImagem(this.navParams['imagem']);
+    this.naoEncontrada = semImagem(this.navParams['imagem']);
   }
 }

@@ -16,19 +16,22 @@ function setup() {
 }
 
 describe('LicencasProvider', () => {
-  it.each([
-    ['Área', 'Zona B', 'the later of two entries wins'],
-    ['área', '', 'the match is exact: other case gives ""'],
-    ['Setor', 'Setor X', 'a single entry'],
-    ['Ações de Manutenção', '', 'no entry gives ""'],
-  ])('getAlterado(%s) = "%s" (%s)', (palavra, esperado) => {
+  it.each<[string, string | undefined, string, string]>([
+    ['Área', undefined, 'Zona B', 'the later of two entries wins'],
+    ['área', undefined, '', 'the match is exact: other case gives ""'],
+    ['Setor', 'Sector', 'Setor X', 'a single entry beats the built-in word'],
+    ['Ações de Manutenção', undefined, '', 'no entry gives ""'],
+    ['Ações de Manutenção', 'Atividades', 'Atividades', 'no entry gives the built-in word'],
+    ['Subárea', 'Sub-área', 'Sub-área', 'an empty entry gives the built-in word'],
+  ])('getAlterado(%s, %s) = "%s" (%s)', (palavra, padrao, esperado) => {
     const { lic } = setup();
     lic.setDicionarios([
       { original: 'Área', alterado: 'Zona A' },
       { original: 'Setor', alterado: 'Setor X' },
       { original: 'Área', alterado: 'Zona B' },
+      { original: 'Subárea', alterado: '' },
     ]);
-    expect(lic.getAlterado(palavra)).toBe(esperado);
+    expect(lic.getAlterado(palavra, padrao)).toBe(esperado);
   });
 
   it('loads the tenant from licencas.db; a record without lists gives empty ones', async () => {

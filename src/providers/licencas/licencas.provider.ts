@@ -53,12 +53,15 @@ export class LicencasProvider {
     return this.empresas;
   }
 
-  /** The tenant's word for a built-in one; the later entry wins, the match is exact. */
-  getAlterado(palavra: string): string {
+  /**
+   * The tenant's word for a built-in one; the later entry wins, the match is exact. Without an
+   * entry (or with an empty one) the caller's built-in text stands, so no caption goes blank.
+   */
+  getAlterado(palavra: string, padrao = ''): string {
     for (let i = this.dicionarios.length - 1; i >= 0; i--) {
-      if (this.dicionarios[i]?.original === palavra) return this.dicionarios[i].alterado;
+      if (this.dicionarios[i]?.original === palavra) return this.dicionarios[i].alterado || padrao;
     }
-    return '';
+    return padrao;
   }
 
   save<T extends Licenca>(row: T): Promise<T> {

@@ -4,7 +4,8 @@ import {
   cardEmergencia,
   cardVisivel,
   empresasExibicao,
-  imagemDataUrl,
+  fonteImagem,
+  semImagem,
   programadaExibicao,
 } from './home-cards';
 
@@ -79,16 +80,25 @@ describe('card look', () => {
 });
 
 describe('record pictures', () => {
-  it.each<[unknown, boolean]>([
-    ['data:image/jpeg;base64,/9j/4AAQ', true],
-    ['data:image/png;base64,iVBORw0KGgo=', true],
-    ['data:image/svg+xml;base64,PHN2Zz4=', false],
-    ['data:image/png;base64,AA"onerror="x', false],
-    ['https://tenant.example/logo.png', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-    [undefined, false],
-  ])('%j is shown: %s', (v, esperado) => {
-    expect(imagemDataUrl(v) !== null).toBe(esperado);
+  it.each<[unknown, boolean, boolean]>([
+    ['data:image/jpeg;base64,/9j/4AAQ', true, false],
+    ['data:image/png;base64,iVBORw0KGgo=', true, false],
+    ['data:image/gif;base64,R0lGODlh', true, false],
+    ['data:image/webp;base64,UklGRg==', true, false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', true, false],
+    ['https://tenant.example/logo.png', true, false],
+    ['http://tenant.example/logo.png?v=2', true, false],
+    ['data:image/svg+xml,<svg onload="x()"/>', false, false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false, false],
+    ['data:image/png;base64,AA"onerror="x', false, false],
+    ['javascript:alert(1)', false, false],
+    ['ftp://tenant.example/logo.png', false, false],
+    ['logo.png', false, false],
+    ['', false, true],
+    [undefined, false, true],
+    [null, false, true],
+  ])('%j: bound as the source %s, "not found" shown %s', (v, fonte, naoEncontrada) => {
+    expect(fonteImagem(v)).toBe(fonte ? v : null);
+    expect(semImagem(v)).toBe(naoEncontrada);
   });
 });

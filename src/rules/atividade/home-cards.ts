@@ -53,9 +53,25 @@ export function empresasExibicao(a: Atividade): string {
   return Array.isArray(nomes) && nomes.length ? nomes.map((n) => String(n)).join(',') : '';
 }
 
-const IMAGEM_DATA_URL = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/=\r\n]*$/;
+const IMAGEM_DATA_URL = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml);base64,[A-Za-z0-9+/=\r\n]*$/;
 
-/** A record's picture is shown only as a JPEG or PNG data URL; anything else is no picture. */
-export function imagemDataUrl(v: unknown): string | null {
-  return typeof v === 'string' && IMAGEM_DATA_URL.test(v) ? v : null;
+/**
+ * What an image element may load: an http(s) address or a base64 image data URL, exactly as
+ * given; anything else is null. An image element never runs a script, an SVG one included.
+ */
+export function fonteImagem(v: unknown): string | null {
+  if (typeof v !== 'string') return null;
+  if (IMAGEM_DATA_URL.test(v)) return v;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? v : null;
+}
+
+/** A record without a picture: "not found" is shown then, and only then. */
+export function semImagem(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
 }
