@@ -462,6 +462,73 @@ describe('AtividadeformularioPage, edit mode', () => {
     }
   });
 
+  const EDITADO = {
+    ...REGISTRO,
+    local_atividade: 'Caldeira 2',
+    data_inicio: '2027-05-03',
+    data_fim: '2027-05-04',
+    hora_inicio: '08:00',
+    hora_fim: '17:30',
+  };
+  const editar = (registro: Record<string, unknown>) =>
+    montar({
+      params: { idacao: 901 },
+      respostas: {
+        getAcaoByIdacao: () => structuredClone(registro),
+        getPteNestedByidacao: () => [{ id: 10, sons: [] }],
+        getRequisitanteRdsEng: (_t, _l, rds) =>
+          rds === undefined
+            ? structuredClone(APROVADORES)
+            : {
+                idsresponsavel_req: [{ label: 'Rui', value: '70' }],
+                idsresponsavel_eng: [],
+                idsresponsavel_loto: [],
+                idsresponsavel_area: [],
+              },
+      },
+    });
+  const enviado = (m: Montagem) =>
+    m.calls.filter((c) => c.op === 'saveAcao').map((c) => c.args[1] as Record<string, unknown>)[0];
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'null subsector and managing area',
+      { idsubarea: null, idareagestora: null },
+      { idsubarea: null, idareagestora: null },
+    ],
+    ['set subsector and managing area', {}, { idsubarea: 50, idareagestora: 6 }],
+    ['no managing area at all', { idareagestora: undefined }, { idareagestora: 0 }],
+  ])(
+    'saving an unchanged activity with %s sends its ids and hours back as they came',
+    async (_c, mudou, esperado) => {
+      const m = await editar({ ...EDITADO, ...mudou });
+      expect([m.page.actualState.hora_inicio, m.page.actualState.hora_termino]).toEqual(['08:00', '17:30']);
+      await m.page.salvarForm();
+      expect(m.alerts.messages).toEqual(['Cadastro realizado com sucesso!']);
+      expect(enviado(m)).toMatchObject({ ...esperado, hora_inicio: '08:00', hora_fim: '17:30' });
+    },
+  );
+
+  it('an hour that is not among the slots is not preselected, and the save asks for it', async () => {
+    const m = await editar({ ...EDITADO, hora_inicio: '08:10' });
+    expect(m.page.actualState.hora_inicio).toBe('');
+    await m.page.salvarForm();
+    expect(m.alerts.messages).toEqual(['Informe a hora de início.']);
+  });
+
+  it('a requester that came with the record stays among the RDS options; removing it changes none', async () => {
+    const m = await editar(EDITADO);
+    const rds = () => m.page.aprovadoresfunc.idsresponsavel_loto.map((o) => o.label);
+    expect(m.page.actualState.respsReq.map((o) => o.value)).toEqual(['70']);
+    expect(rds()).toEqual(['Rui', 'Lia']);
+    m.page.deleteResp('req', m.page.actualState.respsReq[0]);
+    expect(rds()).toEqual(['Rui', 'Lia']);
+    await m.page.setResp('req', m.page.aprovadoresfunc.idsresponsavel_req[0], { value: 'x' });
+    expect(rds()).toEqual(['Lia']);
+    m.page.deleteResp('req', m.page.actualState.respsReq[0]);
+    expect(rds()).toEqual(['Rui', 'Lia']);
+  });
+
   it('an activity without firms asks for none of them, so no firm shows as chosen', async () => {
     const m = await montar({
       params: { idacao: 901 },

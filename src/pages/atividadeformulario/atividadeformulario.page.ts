@@ -47,6 +47,7 @@ import type { nestedObj } from '../../rules/formulario/nested-obj';
 import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario/horarios';
 import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario/simultaneas';
 import { MSG_ERRO_COMUNICACAO, MSG_SALVO, checaFormulario, montaAcao } from '../../rules/formulario/salvar';
+import { valoresDaEdicao } from '../../rules/formulario/edicao';
 import { ids, opcoesAprovadores, texto } from '../../rules/formulario/respostas';
 import {
   adicionaPessoa,
@@ -61,7 +62,7 @@ import {
 } from '../../rules/formulario/escolhas';
 import {
   escolheAprovador,
-  opcoesVisiveis,
+  opcoesDaVisita,
   removeAprovador,
   type AprovadoresEscolhidos,
   type PapelAprovacao,
@@ -80,7 +81,6 @@ import {
 import {
   estadoInicial,
   listasModelosIniciais,
-  opcoesAprovadoresIniciais,
   type Acao,
   type AreaForm,
   type AtributoModelavel,
@@ -239,8 +239,6 @@ export class AtividadeformularioPage implements OnInit {
   gases: LimitesGases = {};
   idsmodelos = listasModelosIniciais();
   modelospetsub2 = this.idsmodelos.ids_modelospetsub2;
-  /** The server's approver options; the selects offer `aprovadoresfunc`, derived from these. */
-  private aprovadoresTodos: OpcoesAprovadores = opcoesAprovadoresIniciais();
   arrayhorarios: string[] = [];
   actualState = estadoInicial();
 
@@ -320,9 +318,9 @@ export class AtividadeformularioPage implements OnInit {
     return paineisSub2(this.actualState);
   }
 
-  /** The options each approver select offers, from the server's lists and the current choices. */
+  /** The options each approver select offers. */
   get aprovadoresfunc(): OpcoesAprovadores {
-    return opcoesVisiveis(this.aprovadoresTodos, this.actualState);
+    return this.actualState.aprovadoresfunc;
   }
 
   definido(v: unknown): boolean {
@@ -419,13 +417,7 @@ export class AtividadeformularioPage implements OnInit {
         ok = true;
         this.acao = acao;
         this.idplanta = acao.idplanta ?? null;
-        const s = this.actualState;
-        s.setorAtual = acao.idsetor ?? 0;
-        s.subSetorAtual = acao.idsubarea ?? 0;
-        s.atividadeProgramada = texto(acao.programada);
-        s.vigiadefogo = texto(acao.vigiadefogo);
-        s.areaGestoraAtual = acao.idareagestora ?? 0;
-        s.responsavelAreaAtual = acao.idresponsavel_areagestora ?? 0;
+        Object.assign(this.actualState, valoresDaEdicao(acao, this.arrayhorarios));
         this.carregaResponsaveis(ids(acao.idresponsavel_apr), ids(acao.idresponsavel_pte));
         this.carregaEmpresasDaAcao(ids(acao.idsempresasexecutantes));
         this.carregaAreas(acao.idarea ?? 0, acao.idsetor ?? 0, acao.idsubarea ?? 0);
@@ -746,7 +738,7 @@ export class AtividadeformularioPage implements OnInit {
           const o = opcoesAprovadores(r);
           if (!o) return;
           this.flagform = true;
-          this.aprovadoresTodos = o;
+          this.actualState.aprovadoresfunc = opcoesDaVisita(o);
           this.aprovadoresChegaram = true;
           this.responsaveisPadrao();
         },
@@ -767,7 +759,7 @@ export class AtividadeformularioPage implements OnInit {
           (t) => {
             const todas = opcoesAprovadores(t);
             if (!todas) return;
-            this.aprovadoresTodos = todas;
+            this.actualState.aprovadoresfunc = opcoesDaVisita(todas);
             const s = this.actualState;
             s.respsReq = escolhidos.idsresponsavel_req;
             s.respsEng = escolhidos.idsresponsavel_eng;

@@ -1,114 +1,103 @@
-import fc from 'fast-check';
-import { escolheAprovador, opcoesVisiveis, removeAprovador, type AprovadoresEscolhidos } from './aprovadores';
+import { escolheAprovador, opcoesDaVisita, removeAprovador, type VisitaAprovadores } from './aprovadores';
 import type { OpcaoAprovador, OpcoesAprovadores } from './tipos';
 
 const op = (value: number | string, label = `P${value}`): OpcaoAprovador => ({ label, value });
 
-function cenario(): { todas: OpcoesAprovadores; e: AprovadoresEscolhidos } {
-  // The server sends separate lists per role; a person can be in several of them.
+function cenario(): { todas: OpcoesAprovadores; v: VisitaAprovadores } {
+  // The server sends separate lists per role; a person can be in several of them, even twice.
   const todas: OpcoesAprovadores = {
     idsresponsavel_req: [op(1), op(2), op(3)],
     idsresponsavel_eng: [op(1), op(4)],
-    idsresponsavel_loto: [op(1), op('2'), op(3)],
+    idsresponsavel_loto: [op(1), op('2'), op(3), op(2, 'P2 bis')],
     idsresponsavel_area: [op(5)],
   };
-  return { todas, e: { respsReq: [], respsEng: [], respsRDS: [], respsArea: [] } };
+  return {
+    todas,
+    v: {
+      respsReq: [],
+      respsEng: [],
+      respsRDS: [],
+      respsArea: [],
+      aprovadoresfunc: opcoesDaVisita(todas),
+      respLotoOld: null,
+      respReqOld: null,
+    },
+  };
 }
 
 const valores = (l: OpcaoAprovador[]): unknown[] => l.map((o) => o.value);
+const oferta = (v: VisitaAprovadores) => ({
+  req: valores(v.aprovadoresfunc.idsresponsavel_req),
+  rds: v.aprovadoresfunc.idsresponsavel_loto.map((o) => o.label),
+});
 
 describe('approver choices', () => {
   it('refuses a second requester', () => {
-    const { todas, e } = cenario();
-    expect(escolheAprovador('req', todas.idsresponsavel_req[0], e)).toBeNull();
-    expect(escolheAprovador('req', todas.idsresponsavel_req[1], e)).toBe(
+    const { todas, v } = cenario();
+    expect(escolheAprovador('req', todas.idsresponsavel_req[0], v)).toBeNull();
+    expect(escolheAprovador('req', todas.idsresponsavel_req[1], v)).toBe(
       'Só pode haver um Responsável Requisitante',
     );
-    expect(valores(e.respsReq)).toEqual([1]);
+    expect(valores(v.respsReq)).toEqual([1]);
   });
 
   it.each(['eng', 'rds', 'area'] as const)('refuses the same %s option twice', (papel) => {
-    const { e } = cenario();
+    const { v } = cenario();
     const o = op(9);
-    expect(escolheAprovador(papel, o, e)).toBeNull();
-    expect(escolheAprovador(papel, o, e)).toBe('Colaborador já selecionado!');
+    expect(escolheAprovador(papel, o, v)).toBeNull();
+    expect(escolheAprovador(papel, o, v)).toBe('Colaborador já selecionado!');
     // A separate entry for the same person (as loaded with a record) is another option.
-    expect(escolheAprovador(papel, op(9), e)).toBeNull();
+    expect(escolheAprovador(papel, op(9), v)).toBeNull();
   });
 
   it('removes the one entry tapped', () => {
-    const { e } = cenario();
+    const { v } = cenario();
     const a = op(1);
     const b = op(2);
-    e.respsEng.push(a, b);
-    removeAprovador('eng', a, e);
-    expect(e.respsEng).toEqual([b]);
-    removeAprovador('eng', a, e);
-    expect(e.respsEng).toEqual([b]);
+    v.respsEng.push(a, b);
+    removeAprovador('eng', a, v);
+    expect(v.respsEng).toEqual([b]);
+    removeAprovador('eng', a, v);
+    expect(v.respsEng).toEqual([b]);
   });
 });
 
 describe('options offered to the requester and safety-officer roles', () => {
-  it('a requester is missing from the RDS options until removed, and the reverse', () => {
-    const { todas, e } = cenario();
-    escolheAprovador('req', todas.idsresponsavel_req[1], e);
-    let v = opcoesVisiveis(todas, e);
-    expect(valores(v.idsresponsavel_loto)).toEqual([1, 3]);
-    expect(valores(v.idsresponsavel_req)).toEqual([1, 2, 3]);
+  it('a chosen requester leaves the first equal RDS option only; its removal restores the options', () => {
+    const { todas, v } = cenario();
+    escolheAprovador('req', todas.idsresponsavel_req[1], v);
+    expect(oferta(v)).toEqual({ req: [1, 2, 3], rds: ['P1', 'P3', 'P2 bis'] });
 
-    escolheAprovador('rds', v.idsresponsavel_loto[1], e);
-    v = opcoesVisiveis(todas, e);
-    expect(valores(v.idsresponsavel_req)).toEqual([1, 2]);
+    escolheAprovador('rds', v.aprovadoresfunc.idsresponsavel_loto[1], v);
+    expect(oferta(v)).toEqual({ req: [1, 2], rds: ['P1', 'P3', 'P2 bis'] });
 
-    removeAprovador('req', e.respsReq[0], e);
-    v = opcoesVisiveis(todas, e);
-    expect(valores(v.idsresponsavel_loto)).toEqual([1, '2', 3]);
-    expect(valores(v.idsresponsavel_req)).toEqual([1, 2]);
+    removeAprovador('req', v.respsReq[0], v);
+    expect(oferta(v)).toEqual({ req: [1, 2], rds: ['P1', 'P2', 'P3', 'P2 bis'] });
+    removeAprovador('rds', v.respsRDS[0], v);
+    expect(oferta(v)).toEqual({ req: [1, 2, 3], rds: ['P1', 'P2', 'P3', 'P2 bis'] });
+    // The server's lists are never touched.
+    expect(valores(todas.idsresponsavel_loto)).toEqual([1, '2', 3, 2]);
   });
 
-  // Whatever the order of picks and removals: each role's options are all but the other's choices.
-  it('stays right whatever the order of choices and removals', () => {
-    const passo = fc.tuple(
-      fc.constantFrom('req' as const, 'rds' as const),
-      fc.constantFrom('add' as const, 'del' as const),
-      fc.constantFrom(1, 2, 3),
-    );
-    fc.assert(
-      fc.property(fc.array(passo, { maxLength: 12 }), (passos) => {
-        const { todas, e } = cenario();
-        for (const [papel, acao, valor] of passos) {
-          const v = opcoesVisiveis(todas, e);
-          const mesmo = (x: OpcaoAprovador): boolean => String(x.value) === String(valor);
-          if (acao === 'add') {
-            const o = (papel === 'req' ? v.idsresponsavel_req : v.idsresponsavel_loto).find(mesmo);
-            if (o) escolheAprovador(papel, o, e);
-          } else {
-            const o = (papel === 'req' ? e.respsReq : e.respsRDS).find(mesmo);
-            if (o) removeAprovador(papel, o, e);
-          }
-          const depois = opcoesVisiveis(todas, e);
-          const req = e.respsReq.map((x) => String(x.value));
-          const rds = e.respsRDS.map((x) => String(x.value));
-          expect(depois.idsresponsavel_req).toEqual(
-            todas.idsresponsavel_req.filter((x) => !rds.includes(String(x.value))),
-          );
-          expect(depois.idsresponsavel_loto).toEqual(
-            todas.idsresponsavel_loto.filter((x) => !req.includes(String(x.value))),
-          );
-          expect(req.some((r) => rds.includes(r))).toBe(false);
-        }
-      }),
-    );
+  it('approvers that came with the record stay offered to the other role; their removal changes no options', () => {
+    const { v } = cenario();
+    const doRegistro = { req: op(1, 'P1 do registro'), rds: op(3, 'P3 do registro') };
+    v.respsReq.push(doRegistro.req);
+    v.respsRDS.push(doRegistro.rds);
+    expect(oferta(v)).toEqual({ req: [1, 2, 3], rds: ['P1', 'P2', 'P3', 'P2 bis'] });
+
+    removeAprovador('req', doRegistro.req, v);
+    removeAprovador('rds', doRegistro.rds, v);
+    expect(oferta(v)).toEqual({ req: [1, 2, 3], rds: ['P1', 'P2', 'P3', 'P2 bis'] });
+    expect([v.respsReq, v.respsRDS]).toEqual([[], []]);
   });
 
-  it('leaves the engineer and area options whole, and never changes the full lists', () => {
-    const { todas, e } = cenario();
-    escolheAprovador('req', todas.idsresponsavel_req[0], e);
-    escolheAprovador('rds', todas.idsresponsavel_loto[2], e);
-    const v = opcoesVisiveis(todas, e);
-    expect(valores(v.idsresponsavel_eng)).toEqual([1, 4]);
-    expect(valores(v.idsresponsavel_area)).toEqual([5]);
-    expect(valores(todas.idsresponsavel_loto)).toEqual([1, '2', 3]);
-    expect(v.idsresponsavel_loto[0]).toBe(todas.idsresponsavel_loto[1]);
+  it('leaves the engineer and area options whole', () => {
+    const { todas, v } = cenario();
+    escolheAprovador('req', todas.idsresponsavel_req[0], v);
+    escolheAprovador('rds', v.aprovadoresfunc.idsresponsavel_loto[1], v);
+    escolheAprovador('eng', v.aprovadoresfunc.idsresponsavel_eng[0], v);
+    expect(valores(v.aprovadoresfunc.idsresponsavel_eng)).toEqual([1, 4]);
+    expect(valores(v.aprovadoresfunc.idsresponsavel_area)).toEqual([5]);
   });
 });

@@ -158,6 +158,10 @@ export interface ActualState {
   respEngAtual: OpcaoAprovador | null;
   respRDSAtual: OpcaoAprovador | null;
   respAreaAtual: OpcaoAprovador | null;
+  /** The options the approver selects offer, and the snapshots their removals restore. */
+  aprovadoresfunc: OpcoesAprovadores;
+  respLotoOld: OpcaoAprovador[] | null;
+  respReqOld: OpcaoAprovador[] | null;
 }
 
 export function estadoInicial(): ActualState {
@@ -193,6 +197,9 @@ export function estadoInicial(): ActualState {
     respEngAtual: null,
     respRDSAtual: null,
     respAreaAtual: null,
+    aprovadoresfunc: opcoesAprovadoresIniciais(),
+    respLotoOld: null,
+    respReqOld: null,
   };
 }
 
