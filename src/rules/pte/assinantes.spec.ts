@@ -237,6 +237,7 @@ describe('who may sign by fingerprint', () => {
   const permit: Identificacao = { regra: 'mesmoFuncionario', falha: ERRO_BIOMETRIA };
   const audit: Identificacao = { regra: 'auditoria', falha: CAPACITACAO_NAO_ENCONTRADA };
   const vigia: Identificacao = { regra: 'elegivel', falha: CAPACITACAO_NAO_ENCONTRADA, elegiveis: ['1', 4] };
+  const auditElegiveis: Identificacao = { ...audit, elegiveis: [2, '4'] };
 
   it.each<[string, Colaborador, unknown, Identificacao, string | null]>([
     ["the permit accepts the row's employee", linha, { ...ANA, id: '1' }, permit, null],
@@ -246,6 +247,27 @@ describe('who may sign by fingerprint', () => {
     ['the audit fills an empty row', vazia, ANA, audit, null],
     ['the audit refuses a person of another row', vazia, BRUNO, audit, JA_SELECIONADO],
     ['the audit refuses someone else on a chosen row', linha, BRUNO, audit, FUNCIONARIO_INCORRETO],
+    [
+      'the audit with a slot list refuses an ineligible person',
+      vazia,
+      ANA,
+      auditElegiveis,
+      CAPACITACAO_NAO_ENCONTRADA,
+    ],
+    [
+      "the audit with a slot list accepts the row's eligible employee",
+      linhaDe(BRUNO, 'y'),
+      BRUNO,
+      auditElegiveis,
+      null,
+    ],
+    [
+      'the audit names a wrong person before eligibility',
+      linha,
+      BRUNO,
+      auditElegiveis,
+      FUNCIONARIO_INCORRETO,
+    ],
     ['the fire watch accepts an eligible id', vazia, ANA, vigia, null],
     [
       'the fire watch refuses one the chooser would not offer',

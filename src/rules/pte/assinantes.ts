@@ -274,6 +274,7 @@ export function imagemAssinatura(v: unknown): string | null {
  * Who may sign a row by fingerprint:
  * - "mesmoFuncionario" (the permit): only the row's own employee;
  * - "auditoria": the row's employee, or anyone for an empty row who stands in no other row;
+ *   with `elegiveis` given, only someone among them (the slot's qualification and roles);
  * - "qualquer" (the APR): whoever is identified;
  * - "elegivel" (the fire watch): someone among `elegiveis`, the ids the chooser would offer.
  */
@@ -301,9 +302,11 @@ export function recusaIdentificacao(
       return daPessoa(linha, f.id) ? null : FUNCIONARIO_INCORRETO;
     case 'auditoria':
       if (idDaLinha(linha) === undefined) {
-        return secao && funcionarioDuplicado(secao, indice, f, 'outros') ? JA_SELECIONADO : null;
+        if (secao && funcionarioDuplicado(secao, indice, f, 'outros')) return JA_SELECIONADO;
+      } else if (!daPessoa(linha, f.id)) {
+        return FUNCIONARIO_INCORRETO;
       }
-      return daPessoa(linha, f.id) ? null : FUNCIONARIO_INCORRETO;
+      return id.elegiveis && !id.elegiveis.some((e) => mesmoId(e, f.id)) ? id.falha : null;
     case 'elegivel':
       return listaOuVazia(id.elegiveis as unknown[]).some((e) => mesmoId(e, f.id)) ? null : id.falha;
     case 'qualquer':

@@ -4,10 +4,13 @@ import type { Quesito } from '../../models/secao';
 import {
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
+  getMotivoBloqueioAuditoria,
   getMotivoBloqueioEncerramento,
   NAO_ASSINADA,
   varianteAtividade,
+  varianteAuditoria,
   variantePte,
+  verificaBloqueioAuditoria,
   verificaBloqueioEncerramento,
   verificaBloqueioPte,
   verificaLeiturasPa,
@@ -780,5 +783,126 @@ describe('the permit screen: closing reasons', () => {
     expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe('[EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM]');
     p.secoes = [encerramento()];
     expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe(false);
+  });
+});
+
+describe('the audit rules', () => {
+  const AUD = ctx(varianteAuditoria());
+  const auditoria = (o: Parameters<typeof secaoAssinatura>[0] = {}) =>
+    secaoAssinatura({ titulo: 'Auditor', abertura_encerramento: 'Auditoria', ...o });
+  const pa = { pressaoarterial: 'sim', colaboradores: [assinante({ pamax: '' })] } as const;
+  const DIASTOLICA = 'Pressão Diastólica do Funcionário Ana não preenchida';
+  const gases = (o: Partial<NivelPte>, doc: DocumentoLeituras): [NivelPte, DocumentoLeituras] => [
+    nivel({ mon_gases: 'sim', mon_gases_obrigatorio: 'sim', ...o }),
+    doc,
+  ];
+  const fora = [leitura({ oxig: '15' })];
+
+  const casos: [string, NivelPte, DocumentoLeituras, string | false][] = [
+    ['no signature-section list', nivel({ secoes_assinaturas: undefined }), {}, NAO_ASSINADA],
+    [
+      'blood pressure whatever aplica_rds',
+      nivel({ secoes_assinaturas: [auditoria({ ...pa, aplica_rds: 1 })] }),
+      {},
+      DIASTOLICA,
+    ],
+    [
+      'blood pressure after the participation ended',
+      nivel({
+        secoes_assinaturas: [
+          auditoria({
+            pressaoarterial: 'sim',
+            colaboradores: [assinante({ pamax: '', dataparticipacaoencerrada: '2027-01-01' })],
+          }),
+        ],
+      }),
+      {},
+      DIASTOLICA,
+    ],
+    [
+      'no blood pressure in an opening section',
+      nivel({ secoes_assinaturas: [secaoAssinatura({ ...pa, aplica_rds: 0 })] }),
+      {},
+      false,
+    ],
+    [
+      'an unsigned opening row does not count',
+      nivel({
+        secoes_assinaturas: [secaoAssinatura({ colaboradores: [assinante({ assinaturapte: false })] })],
+      }),
+      {},
+      false,
+    ],
+    [
+      'an unsigned audit row',
+      nivel({ secoes_assinaturas: [auditoria({ colaboradores: [assinante({ assinaturapte: false })] })] }),
+      {},
+      NAO_ASSINADA,
+    ],
+    [
+      'a mandatory audit section without rows',
+      nivel({ secoes_assinaturas: [auditoria({ colaboradores: [] })] }),
+      {},
+      NAO_ASSINADA,
+    ],
+    [
+      'an optional audit section without rows',
+      nivel({ secoes_assinaturas: [auditoria({ obrigatorio: 'nao', colaboradores: [] })] }),
+      {},
+      false,
+    ],
+    [
+      'blood pressure wins over an earlier unsigned row',
+      nivel({
+        secoes_assinaturas: [
+          auditoria({ colaboradores: [assinante({ assinaturapte: false })] }),
+          auditoria(pa),
+        ],
+      }),
+      {},
+      DIASTOLICA,
+    ],
+    [
+      'checklists never block',
+      nivel({ secoes: [checklist({ conferido: false, semResposta: true })] }),
+      {},
+      false,
+    ],
+    [
+      'readings not mandatory: no test',
+      ...gases({ mon_gases_obrigatorio: 'nao' }, { leituras: fora }),
+      false,
+    ],
+    [
+      'mandatory, no reading, also with supplied air',
+      ...gases({}, { leituras: [], ar_mandado: 'sim' }),
+      'PTe bloqueada devivo a nenhuma leitura de gases realizada',
+    ],
+    [
+      'mandatory, empty L.I.E.',
+      ...gases({}, { leituras: [leitura({ lie: '' })] }),
+      'PTe bloqueada devivo à leitura L.I.E. não preenchida',
+    ],
+    [
+      'mandatory, oxygen outside',
+      ...gases({}, { leituras: fora }),
+      'PTe bloqueada devivo à leitura Oxigênio fora dos limites permitidos',
+    ],
+    ['mandatory, supplied air', ...gases({}, { leituras: fora, ar_mandado: 'sim' }), false],
+  ];
+
+  it.each(casos)('%s', (_caso, n, doc, esperado) => {
+    expect(verificaBloqueioAuditoria(n, doc, AUD)).toBe(esperado);
+  });
+
+  it('walks the tree like the opening: a sub-level first, each with its place', () => {
+    const semAssinar = [auditoria({ colaboradores: [assinante({ assinaturapte: false })] })];
+    const pte = modeloPte({ secoes_assinaturas: semAssinar, pet: pet({ statuspte: 'Iniciada' }) });
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${NAO_ASSINADA} em: PT Quente`);
+    pte.sub1 = [{ modelo: subnivel1Modelo({ secoes_assinaturas: semAssinar }) }];
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${NAO_ASSINADA} em: Nível 1`);
+    pte.sub1 = [];
+    pte.secoes_assinaturas = [auditoria()];
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(false);
   });
 });

@@ -58,6 +58,8 @@ export interface VarianteBloqueio {
   marcadaNa: (naoseaplica: unknown) => boolean;
   /** Extra test of a "multiple" question of an opening checklist section not marked N.A. */
   regraMultipla?: (q: Quesito) => string | false;
+  /** Gas readings are tested only when the model makes them mandatory. */
+  gasesSoObrigatorios?: boolean;
 }
 
 /** The activity page's translation keys for each text. */
@@ -170,6 +172,32 @@ export function variantePte(traduz: (chave: string) => string): VarianteBloqueio
   };
 }
 
+/** The audit's fixed texts: the permit screen's, with the audit's own wording of the gas readings. */
+export const TEXTOS_AUDITORIA: Readonly<Record<IdTexto, string>> = {
+  ...TEXTOS_PTE,
+  naoConferido: 'PTe bloqueada devido quesito não conferido',
+  lieVazia: 'PTe bloqueada devivo à leitura L.I.E. não preenchida',
+  oxigVazia: 'PTe bloqueada devivo à leitura Oxigênio não preenchida',
+  coVazia: 'PTe bloqueada devivo à leitura C.O. não preenchida',
+  h2sVazia: 'PTe bloqueada devivo à leitura H2S não preenchida',
+  lieFora: 'PTe bloqueada devivo à leitura L.I.E. fora dos limites permitidos',
+  oxigFora: 'PTe bloqueada devivo à leitura Oxigênio fora dos limites permitidos',
+  coFora: 'PTe bloqueada devivo à leitura C.O. fora dos limites permitidos',
+  h2sFora: 'PTe bloqueada devivo à leitura H2S fora dos limites permitidos',
+  semLeitura: 'PTe bloqueada devivo a nenhuma leitura de gases realizada',
+};
+
+/** The audit's variant: fixed texts, blood pressure also after a participation ended, mandatory readings only. */
+export function varianteAuditoria(): VarianteBloqueio {
+  return {
+    texto: (id) => TEXTOS_AUDITORIA[id],
+    pressaoAposParticipacao: true,
+    semListaAssinaturasBloqueia: true,
+    marcadaNa: marcadaNaPte,
+    gasesSoObrigatorios: true,
+  };
+}
+
 /** What the rules need of the activity besides the level itself. */
 export interface ContextoBloqueio {
   gases?: LimitesGases | null;
@@ -249,14 +277,15 @@ export function verificaLeiturasPa(colaborador: Colaborador, ctx: ContextoBloque
 
 /**
  * The signature rule of one level for one phase: a signer without signature, or a mandatory
- * section without signers, of that phase. Blood pressure is tested only for the opening, in
- * sections of every phase, and its message wins over a missing signature.
+ * section without signers, of that phase. Blood pressure is tested for the opening in sections
+ * of every phase whose `aplica_rds` is 0, for the audit in audit sections whatever `aplica_rds`,
+ * never for the closing; its message wins over a missing signature.
  */
 function motivoAssinaturas(
   modelo: NivelPte,
   finalizada: boolean,
   ctx: ContextoBloqueio,
-  fase: 'Abertura' | 'Encerramento' = 'Abertura',
+  fase: 'Abertura' | 'Encerramento' | 'Auditoria' = 'Abertura',
 ): string | false {
   if (!Array.isArray(modelo.secoes_assinaturas)) {
     return fase === 'Encerramento' || ctx.variante.semListaAssinaturasBloqueia ? NAO_ASSINADA : false;
@@ -267,7 +296,8 @@ function motivoAssinaturas(
     const daFase = secao.abertura_encerramento === fase;
     const colaboradores = listaOuVazia(secao.colaboradores);
     const testaPressao =
-      fase === 'Abertura' && secao.pressaoarterial === 'sim' && aplicaRdsZero(secao.aplica_rds);
+      secao.pressaoarterial === 'sim' &&
+      ((fase === 'Abertura' && aplicaRdsZero(secao.aplica_rds)) || (fase === 'Auditoria' && daFase));
     for (const c of colaboradores) {
       if (!c) continue;
       if (
@@ -340,6 +370,7 @@ const GASES = [
 function motivoGases(modelo: NivelPte, documento: DocumentoLeituras, ctx: ContextoBloqueio): string | false {
   const t = ctx.variante.texto;
   if (modelo.mon_gases !== 'sim' || !Array.isArray(documento.leituras)) return false;
+  if (ctx.variante.gasesSoObrigatorios && modelo.mon_gases_obrigatorio !== 'sim') return false;
   const leituras = documento.leituras;
   if (leituras.length === 0) return modelo.mon_gases_obrigatorio === 'sim' ? t('semLeitura') : false;
   if (documento.ar_mandado === 'sim') return false;
@@ -476,4 +507,22 @@ export function verificaBloqueioEncerramento(modelo: NivelPte, ctx: ContextoBloq
 /** The first closing reason of the permit tree, on the opening walk's order, without its place; or false. */
 export function getMotivoBloqueioEncerramento(pte: ModeloPte, ctx: ContextoBloqueio): string | false {
   return primeiroMotivo(pte, (modelo) => verificaBloqueioEncerramento(modelo, ctx))?.motivo ?? false;
+}
+
+/**
+ * The audit's rules of one level: the signatures of its audit sections (an unsigned row, a
+ * mandatory section without rows, blood pressure), then the mandatory gas readings; the
+ * checklists never block, since the audited permit is always started.
+ */
+export function verificaBloqueioAuditoria(
+  modelo: NivelPte,
+  documento: DocumentoLeituras,
+  ctx: ContextoBloqueio,
+): string | false {
+  return motivoAssinaturas(modelo, false, ctx, 'Auditoria') || motivoGases(modelo, documento, ctx);
+}
+
+/** The audit's block reason of the permit tree, with its place, on the opening walk; or false. */
+export function getMotivoBloqueioAuditoria(pte: ModeloPte, ctx: ContextoBloqueio): string | false {
+  return percorreArvore(pte, (m, d) => verificaBloqueioAuditoria(m, d, ctx), ctx.variante.texto('em'));
 }
