@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { LimitesPressao, ModeloPte } from '../../models/pte';
-import type { Quesito } from '../../models/secao';
+import type { Quesito, SecaoAssinatura } from '../../models/secao';
 import {
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
@@ -790,7 +790,7 @@ describe('the audit rules', () => {
   const AUD = ctx(varianteAuditoria());
   const auditoria = (o: Parameters<typeof secaoAssinatura>[0] = {}) =>
     secaoAssinatura({ titulo: 'Auditor', abertura_encerramento: 'Auditoria', ...o });
-  const pa = { pressaoarterial: 'sim', colaboradores: [assinante({ pamax: '' })] } as const;
+  const pa: Partial<SecaoAssinatura> = { pressaoarterial: 'sim', colaboradores: [assinante({ pamax: '' })] };
   const DIASTOLICA = 'Pressão Diastólica do Funcionário Ana não preenchida';
   const gases = (o: Partial<NivelPte>, doc: DocumentoLeituras): [NivelPte, DocumentoLeituras] => [
     nivel({ mon_gases: 'sim', mon_gases_obrigatorio: 'sim', ...o }),
