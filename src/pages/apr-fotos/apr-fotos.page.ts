@@ -17,7 +17,7 @@ import type { NavParams } from '../../app/pages';
 import type { Apr } from '../../models/apr';
 import { PhotoProvider } from '../../providers/photo/photo.provider';
 import { aprFinalizada } from '../../rules/apr/editor';
-import { imagemSegura } from '../../rules/comum/imagens';
+import { imagemAssinatura } from '../../rules/pte/assinantes';
 
 /** The photos of an APR: taken with the camera, appended to the APR itself; saved with the activity. */
 @Component({
@@ -87,7 +87,7 @@ export class AprFotosPage implements OnInit {
 
   /** Only an inline JPEG or PNG is shown; anything else leaves its card empty. */
   imagem(foto: unknown): string | null {
-    return imagemSegura(foto);
+    return imagemAssinatura(foto);
   }
 
   /** A new picture goes to the end of the APR's photos; a cancelled camera changes nothing. */

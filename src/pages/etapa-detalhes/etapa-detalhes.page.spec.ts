@@ -47,6 +47,9 @@ async function setup(o: { apr?: Apr; etapa?: EtapaApr; editando?: boolean; guard
   return { page, nav, ui, apr, atividade, etapa, provider, guardada };
 }
 
+beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
 describe('EtapaDetalhesPage', () => {
   it('a new step with a hazard: SAVE appends it once, stores the activity, and goes back once on a double tap', async () => {
     const { page, nav, apr, guardada } = await setup();

@@ -49,6 +49,7 @@ describe('PteSecaoPage', () => {
     ['a started permit in the normal view', { iniciada: true }, {}, true],
     ['a started permit in the closing view', { iniciada: true, posfim: true }, {}, false],
     ['a permit not started', { iniciada: false }, { acessopte: 'sim' }, false],
+    ["a finished APR's section", { readonly: true }, { acessopte: 'sim' }, true],
   ])('locks every input for %s', async (_, params, usuario, travada) => {
     const secao: Secao = {
       secao: 'medicao',

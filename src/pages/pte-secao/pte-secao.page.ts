@@ -106,6 +106,8 @@ export class PteSecaoPage implements OnInit {
     if (p['secao'] && typeof p['secao'] === 'object') this.secao = p['secao'] as Secao;
     this.iniciada = p['iniciada'] === true;
     this.posfim = p['posfim'] === true;
+    // A finished APR opens its sections for reading only.
+    if (p['readonly'] === true) this.readonly = true;
     this.ionViewWillLoad();
     this.ionViewDidLoad();
   }
