@@ -1,35 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { ANA, alertButton, confirmSync, expect, loginToHome, openMenu, test } from './fixtures';
-
-/** A document of one of the app's stores, read from the browser's IndexedDB; null when absent. */
-function leDoc(page: Page, store: string, id: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(
-    async ([store, id]) => {
-      const aberto = indexedDB.open(`_pouch_${store}`);
-      const db = await new Promise<IDBDatabase>((ok, erro) => {
-        aberto.onsuccess = () => ok(aberto.result);
-        aberto.onerror = () => erro(aberto.error);
-      });
-      const pede = <T>(r: IDBRequest<T>) =>
-        new Promise<T>((ok, erro) => {
-          r.onsuccess = () => ok(r.result);
-          r.onerror = () => erro(r.error);
-        });
-      try {
-        const tx = db.transaction(['document-store', 'by-sequence'], 'readonly');
-        const meta = (await pede(tx.objectStore('document-store').get(id))) as
-          { winningRev: string } | undefined;
-        if (!meta) return null;
-        const corpo = tx.objectStore('by-sequence').index('_doc_id_rev').get(`${id}::${meta.winningRev}`);
-        return (await pede(corpo)) as Record<string, unknown>;
-      } finally {
-        db.close();
-      }
-    },
-    [store, id] as const,
-  );
-}
+import { ANA, alertButton, confirmSync, expect, leDoc, loginToHome, openMenu, test } from './fixtures';
 
 /** The stored activity list: "id::1" names the entry documents, each holding one activity as JSON text. */
 async function leListaAtividades<T>(page: Page, store: string): Promise<T[]> {
