@@ -35,6 +35,7 @@ import type { Medicao, OpcaoResposta, Quesito, Secao } from '../../models/secao'
 import type { Usuario } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { secaoSomenteLeitura } from '../../rules/sessao/direitos';
 import {
   adicionaMedicao,
   alertaSimNao,
@@ -44,7 +45,6 @@ import {
   opcoesDoNivel,
   preparaTextoEdit,
   secaoTravada,
-  usuarioSomenteLeitura,
   verificaMultiplo,
 } from '../../rules/pte/secao-editor';
 
@@ -115,7 +115,7 @@ export class PteSecaoPage implements OnInit {
   /** The user's right to change answers and the one question of a "texto_edit" section. */
   ionViewWillLoad(): void {
     this.usuario = this.auth.getData()?.usuario;
-    if (usuarioSomenteLeitura(this.usuario)) this.readonly = true;
+    if (secaoSomenteLeitura(this.usuario)) this.readonly = true;
     preparaTextoEdit(this.secao, () => this.ids.uuid());
   }
 

@@ -1,20 +1,620 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DoCheck, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronDown, chevronUp, closeCircle, warning } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { ItemCatalogo } from '../../models/catalogo';
+import type { Id } from '../../models/comum';
+import type { LeituraGases, ModeloPte, Pet, Subnivel1 } from '../../models/pte';
+import type { Secao, SecaoAssinatura } from '../../models/secao';
+import type { Licenca } from '../../models/licenca';
+import type { PerfisAcesso, Usuario } from '../../models/usuario';
+import { CLOCK, IDS } from '../../platform/ports';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { describeError } from '../../providers/db/store-ops';
+import { Events } from '../../providers/events/events.provider';
+import { LicencasProvider } from '../../providers/licencas/licencas.provider';
+import { EVENTO_SALVA_ATIVIDADES } from '../../providers/pets/pets.provider';
+import { calculaFinalizarLoto } from '../../rules/atividade/botoes';
+import { estaDefinido } from '../../rules/comum/valores';
+import {
+  getMotivoBloqueio,
+  getMotivoBloqueioEncerramento,
+  variantePte,
+  verificaBloqueioEncerramento,
+  verificaBloqueioPte,
+  verificaLeiturasPa,
+  type ContextoBloqueio,
+  type DocumentoLeituras,
+  type NivelPte,
+} from '../../rules/pte/bloqueio';
+import {
+  aplicaLimitesGasesPadrao,
+  cabecalhoInicial,
+  CAMPOS_CABECALHO,
+  idPlantaAtual,
+  isString,
+  listaInicial,
+  type CampoCabecalho,
+} from '../../rules/pte/carga';
+import {
+  dataDeInicio,
+  horaDeInicio,
+  leituraTravada,
+  MENSAGEM_LEITURA_TRAVADA,
+  novaLeitura,
+  rotulosGases,
+  type RotulosGases,
+} from '../../rules/pte/leituras';
+import {
+  codigoAutenticacao,
+  codigoFilho,
+  removeAssinantesSemFuncionario,
+  salvaPte,
+  secoesAssinaturaDaArvore,
+  semAutenticacao,
+} from '../../rules/pte/salvar';
+import {
+  ALERTA_QUESITO_OBRIGATORIO,
+  commaToDot,
+  iconeStatus,
+  marcadaNaoAplicavel,
+  naoseaplica,
+  verificaChecklists,
+  verificaSecoesComProblema,
+  verificaSubnivel1,
+  type IconeStatus,
+} from '../../rules/pte/secoes';
+import { mostraProcedimentos, perfisDe, permite } from '../../rules/sessao/direitos';
+import type { Colaborador } from '../../models/secao';
 
+const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
+
+/** The four pick kinds of the catalogue multi-select; "ferramentas Pte" keeps its blank. */
+export type TipoItens = 'epcsPte' | 'episPte' | 'substanciasPte' | 'ferramentas Pte';
+
+const TITULOS: Record<TipoItens, string> = {
+  epcsPte: 'EPCs Pte',
+  episPte: 'EPIs Pte',
+  substanciasPte: 'Substâncias Pte',
+  'ferramentas Pte': 'Ferramentas Pte',
+};
+
+/** The translated words of the gas labels, resolved once. */
+const CHAVES_GASES = {
+  lel: 'LEL-Lower_Explosive_Limit_(%)',
+  ate: 'UNTIL',
+  oxigenio: 'OXYGEN',
+  sulfidrico: 'GAS_SULFIDRICO',
+  monoxido: 'MONOXIDO_DE_CARBONO',
+} as const;
+
+type Cabecalho = { [K in CampoCabecalho]: FormControl<unknown> };
+
+/**
+ * The permit screen: one permit of an activity, edited in place on the live records. The
+ * normal view fills, saves and starts the permit; the closing view (`posfim`) shows only the
+ * closing phase before the permit is finished.
+ */
 @Component({
   selector: 'page-pte',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>PtePage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './pte.page.html',
+  styleUrl: './pte.page.scss',
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonBadge,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+  ],
 })
-export class PtePage {
+export class PtePage implements OnInit, DoCheck {
   @Input() navParams: NavParams = {};
+
+  private readonly auth = inject(AuthProvider);
+  private readonly licencas = inject(LicencasProvider);
+  private readonly atividadesProvider = inject(AtividadesProvider);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly clock = inject(CLOCK);
+  private readonly ids = inject(IDS);
+
+  atividade: Atividade = { id: '' };
+  atividades: Atividade[] = [];
+  pte: ModeloPte = {};
+  posfim = false;
+  usuario_id: Id | undefined;
+  rev = false;
+
+  readonly = false;
+  pteChild = false;
+  finalizarLoto = false;
+  bloqueada: string | false | undefined;
+  secoesComProblema = false;
+  assinaturaInvalida = false;
+  adicionouLeituraGases = false;
+  showFormulario = false;
+  showFerramentas = false;
+  showChecklists = false;
+  showEnvolvidos = false;
+  showAssinaturas = false;
+  epcsSelecionados: ItemCatalogo[] = [];
+  episSelecionados: ItemCatalogo[] = [];
+  substanciasSelecionadas: ItemCatalogo[] = [];
+  ferramentasSelecionadas: ItemCatalogo[] = [];
+  secoes_ass: SecaoAssinatura[] = [];
+  colaboradores_assinatura: Colaborador[] | undefined;
+  perfis_acesso: PerfisAcesso = perfisDe(undefined);
+  usuarioLicenca: Usuario | undefined;
+  licenca: Licenca | false | undefined;
+  _name_area = '';
+  autenticacao: string | false | undefined;
+  dataInicio: unknown;
+  horaInicio: unknown;
+  idplanta: Id | undefined;
+  EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM = CHAVE_NAO_CONFERIDO;
+  pteForm = new FormGroup<Cabecalho>(
+    Object.fromEntries(CAMPOS_CABECALHO.map((c) => [c, new FormControl<unknown>('')])) as Cabecalho,
+  );
+
+  /** The closing reason, computed once per refresh of the closing view. */
+  motivoEncerramento: string | false = false;
+  rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
+  private textosGases: Record<keyof typeof CHAVES_GASES, string> = { ...CHAVES_GASES };
+
+  constructor() {
+    addIcons({ warning, checkmarkCircle, chevronDown, chevronUp, closeCircle });
+  }
+
+  get pet(): Pet {
+    this.pte.pet ??= {};
+    return this.pte.pet;
+  }
+
+  /** The parameters arrive after construction: the construction steps that need them run here, then load. */
+  ngOnInit(): void {
+    const p = this.navParams;
+    if (p['atividade'] && typeof p['atividade'] === 'object') this.atividade = p['atividade'] as Atividade;
+    if (Array.isArray(p['atividades'])) this.atividades = p['atividades'] as Atividade[];
+    if (p['pte'] && typeof p['pte'] === 'object') this.pte = p['pte'] as ModeloPte;
+    this.posfim = p['posfim'] === true;
+    this.usuario_id = p['usuario_id'] as Id | undefined;
+    this.rev = p['revalidar'] === true;
+
+    this.licenca = this.licencas.getData();
+    this.usuarioLicenca = this.auth.getData()?.usuario;
+    this._name_area = this.licencas.getAlterado('Área');
+
+    // Later saves (a start or finish here or on the activity page) end on the activity list.
+    this.events.unsubscribe(EVENTO_SALVA_ATIVIDADES);
+    this.events.subscribe(EVENTO_SALVA_ATIVIDADES, () => void this.nav.setRoot('home'));
+
+    this.pet.readonly = false;
+    this.translate.get(CHAVE_NAO_CONFERIDO).subscribe((t: unknown) => {
+      if (typeof t === 'string') this.EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM = t;
+    });
+    this.translate.get(Object.values(CHAVES_GASES)).subscribe((t: Record<string, unknown>) => {
+      for (const [k, chave] of Object.entries(CHAVES_GASES) as [keyof typeof CHAVES_GASES, string][]) {
+        if (typeof t[chave] === 'string') this.textosGases[k] = t[chave];
+      }
+      this.rotulos = rotulosGases(this.atividade.gases ?? {}, this.textosGases);
+    });
+    const cabecalho = cabecalhoInicial(this.pet, this.atividade);
+    for (const c of CAMPOS_CABECALHO) this.pteForm.controls[c].setValue(cabecalho[c] ?? '');
+
+    this.ionViewDidLoad();
+  }
+
+  /** Load: what the permit's status and records decide, once per instance. */
+  ionViewDidLoad(): void {
+    const pet = this.pet;
+    this.perfis_acesso = perfisDe(this.usuarioLicenca);
+    this.finalizarLoto = calculaFinalizarLoto(this.atividade);
+    this.pteChild = estaDefinido(pet._id_pte_parent);
+    if (pet.statuspte === 'Iniciada' || pet.statuspte === 'Finalizada') {
+      this.readonly = true;
+      pet.readonly = true;
+    }
+    if (!Array.isArray(pet.leituras)) pet.leituras = [];
+    if (pet.data !== undefined) this.dataInicio = pet.data;
+    if (pet.inicio !== undefined) this.horaInicio = pet.inicio;
+
+    const apr = this.atividade.apr;
+    const p = this.atividadesProvider;
+    this.epcsSelecionados = listaInicial(pet.epcs, apr?.epcs, pet.statuspte);
+    this.episSelecionados = listaInicial(pet.epis, apr?.epis, pet.statuspte);
+    this.substanciasSelecionadas = listaInicial(
+      pet.substancias_produtos,
+      apr?.substancias_produtos,
+      pet.statuspte,
+    );
+    this.ferramentasSelecionadas = listaInicial(
+      pet.ferramentas_equipamentos,
+      apr?.ferramentas_equipamentos,
+      pet.statuspte,
+    );
+    p.setEpcsPte(this.epcsSelecionados);
+    p.setEpisPte(this.episSelecionados);
+    p.setSubstanciasPte(this.substanciasSelecionadas);
+    p.setFerramentasPte(this.ferramentasSelecionadas);
+
+    this.autenticacao = pet.autenticacao;
+    this.rotulos = rotulosGases(aplicaLimitesGasesPadrao(this.atividade), this.textosGases);
+    this.idplanta = idPlantaAtual(this.auth.getPlanta(), this.usuarioLicenca?.plantas);
+  }
+
+  /** Entry: the block reason first, then the flags, at every entry. */
+  ionViewDidEnter(): void {
+    this.adicionouLeituraGases = false;
+    this.bloqueada = this.getMotivoBloqueio();
+    this.verificaChecklists();
+    this.verificaSubnivel1();
+    this.verificaSecoesComProblema();
+  }
+
+  ngDoCheck(): void {
+    if (this.posfim) this.motivoEncerramento = this.getMotivoBloqueioEncerramento();
+  }
+
+  // ---- flags and not-applicable ----
+
+  verificaChecklists(): void {
+    verificaChecklists(this.pte.secoes);
+  }
+
+  verificaSubnivel1(): void {
+    verificaSubnivel1(this.pte.sub1);
+  }
+
+  verificaSecoesComProblema(): void {
+    this.secoesComProblema = verificaSecoesComProblema(this.pte.secoes);
+  }
+
+  naoseaplica(event: Event, secao: Secao): void {
+    const caixa = event.target as HTMLIonCheckboxElement | null;
+    const marcado = (event as CustomEvent<{ checked?: boolean }>).detail?.checked ?? caixa?.checked === true;
+    if (naoseaplica(secao, marcado) === 'recusado') {
+      if (caixa) caixa.checked = false;
+      void this.ui.alert({ ...ALERTA_QUESITO_OBRIGATORIO, buttons: [...ALERTA_QUESITO_OBRIGATORIO.buttons] });
+      return;
+    }
+    this.verificaSecoesComProblema();
+  }
+
+  commaToDot(texto: string): string {
+    return commaToDot(texto);
+  }
+
+  isString(valor: unknown): boolean {
+    return isString(valor);
+  }
+
+  marcadaNaoAplicavel(v: unknown): boolean {
+    return marcadaNaoAplicavel(v);
+  }
+
+  icone(semResposta: unknown, invalido: unknown, na?: unknown): IconeStatus {
+    return iconeStatus(semResposta, invalido, na);
+  }
+
+  // ---- block reasons ----
+
+  private contexto(): ContextoBloqueio {
+    return {
+      gases: this.atividade.gases,
+      medicoesarteriais: this.atividade.medicoesarteriais,
+      variante: variantePte(() => this.EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM),
+    };
+  }
+
+  getMotivoBloqueio(): string | false {
+    return getMotivoBloqueio(this.pte, false, this.contexto());
+  }
+
+  verificaBloqueio(modelo: NivelPte, documento: DocumentoLeituras, iniciada: boolean): string | false {
+    return verificaBloqueioPte(modelo, documento, iniciada, false, this.contexto());
+  }
+
+  verificaLeiturasPa(colaborador: Colaborador): string {
+    return verificaLeiturasPa(colaborador, this.contexto());
+  }
+
+  getMotivoBloqueioEncerramento(): string | false {
+    return getMotivoBloqueioEncerramento(this.pte, this.contexto());
+  }
+
+  verificaBloqueioEncerramento(modelo: NivelPte): string | false {
+    return verificaBloqueioEncerramento(modelo, this.contexto());
+  }
+
+  // ---- picks ----
+
+  async openModal(tipo: string): Promise<void> {
+    const listas: Record<TipoItens, ItemCatalogo[]> = {
+      epcsPte: this.epcsSelecionados,
+      episPte: this.episSelecionados,
+      substanciasPte: this.substanciasSelecionadas,
+      'ferramentas Pte': this.ferramentasSelecionadas,
+    };
+    const conhecido = tipo in listas;
+    await this.ui.modal('modal-checkboxes', {
+      pte: this.pet,
+      selecionados: conhecido ? listas[tipo as TipoItens] : [],
+      titulo: conhecido ? TITULOS[tipo as TipoItens] : '',
+    });
+    const p = this.atividadesProvider;
+    this.epcsSelecionados = p.getEpcsPte();
+    this.episSelecionados = p.getEpisPte();
+    this.substanciasSelecionadas = p.getSubstanciasPte();
+    this.ferramentasSelecionadas = p.getFerramentasPte();
+  }
+
+  /** Badges can be removed only before the permit is released. */
+  private podeRemoverItem(): boolean {
+    const s = this.pet.statuspte;
+    return s === 'Nao iniciada' || s === 'Aguardando início';
+  }
+
+  removeEpc(index: number): void {
+    if (this.podeRemoverItem()) this.epcsSelecionados.splice(index, 1);
+  }
+
+  removeEpi(index: number): void {
+    if (this.podeRemoverItem()) this.episSelecionados.splice(index, 1);
+  }
+
+  removeSubstancia(index: number): void {
+    if (this.podeRemoverItem()) this.substanciasSelecionadas.splice(index, 1);
+  }
+
+  removeFerramenta(index: number): void {
+    if (this.podeRemoverItem()) this.ferramentasSelecionadas.splice(index, 1);
+  }
+
+  setItemsPte(): void {
+    const pet = this.pet;
+    pet.epcs = this.epcsSelecionados;
+    pet.epis = this.episSelecionados;
+    pet.substancias_produtos = this.substanciasSelecionadas;
+    pet.ferramentas_equipamentos = this.ferramentasSelecionadas;
+  }
+
+  // ---- gas readings ----
+
+  adicionarLeitura(): void {
+    this.pet.leituras ??= [];
+    this.pet.leituras.push(novaLeitura(this.pet.statuspte === 'Iniciada', this.clock.now(), this.ids.uuid()));
+    this.adicionouLeituraGases = true;
+  }
+
+  removeLeitura(index: number): void {
+    const leituras = this.pet.leituras ?? [];
+    if (leituraTravada(leituras[index])) {
+      void this.ui.alert({
+        header: 'Alerta!',
+        message: MENSAGEM_LEITURA_TRAVADA + (this.pte.nome ?? ''),
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    if (index < 0 || index >= leituras.length) return;
+    leituras.splice(index, 1);
+    this.adicionouLeituraGases = true;
+  }
+
+  leituraSomenteLeitura(l: LeituraGases): boolean {
+    return l.editar === 'nao' && this.pet.statuspte === 'Iniciada';
+  }
+
+  // ---- navigation ----
+
+  openSecao(secao: Secao): void {
+    secao.conferido = true;
+    void this.nav.push('pte-secao', {
+      secao,
+      iniciada: this.pet.statuspte === 'Iniciada',
+      posfim: this.posfim,
+    });
+  }
+
+  goToS1(subnivel1: Subnivel1, posfim = false): void {
+    void this.nav.push('subnivel1', {
+      subnivel1,
+      atividade: this.atividade,
+      atividades: this.atividades,
+      pte: this.pte,
+      posfim,
+    });
+  }
+
+  assinarNovamenteFunction(rev = false): void {
+    void this.nav.push('pte', {
+      atividades: this.atividades,
+      atividade: this.atividade,
+      pte: this.pte,
+      posfim: true,
+      revalidar: rev,
+    });
+  }
+
+  cancelar(): void {
+    void this.nav.setRoot('home');
+  }
+
+  showForm(): void {
+    this.showFormulario = !this.showFormulario;
+  }
+
+  showFersub(): void {
+    this.showFerramentas = !this.showFerramentas;
+  }
+
+  showCheck(): void {
+    this.showChecklists = !this.showChecklists;
+  }
+
+  showEnvolv(): void {
+    this.showEnvolvidos = !this.showEnvolvidos;
+  }
+
+  hideShow(secao: Secao): void {
+    secao.showText = !secao.showText;
+  }
+
+  // ---- save ----
+
+  /**
+   * SAVE: picks, signer rows, status and code, then the activity is stored and the screen left
+   * without waiting; a failed write is told to the user on the screen below.
+   */
+  async salvar(): Promise<void> {
+    this.setItemsPte();
+    removeAssinantesSemFuncionario(secoesAssinaturaDaArvore(this.pte));
+    this.pet.alteroupte = false;
+    this.adicionouLeituraGases = false;
+    this.salvaPte(this.getMotivoBloqueio());
+    const gravacao = this.salvaEnvolvidos();
+    void this.nav.pop();
+    try {
+      await gravacao;
+    } catch (err) {
+      console.warn('the permit could not be stored', describeError(err));
+      const t = (await new Promise<Record<string, string>>((resolve) =>
+        this.translate.get(['ERRO', 'ERRO_DESCONHECIDO']).subscribe(resolve),
+      )) as Record<string, string>;
+      await this.ui.alert({ header: t['ERRO'], subHeader: t['ERRO_DESCONHECIDO'], buttons: ['Ok'] });
+    }
+  }
+
+  salvaPte(motivoBloqueio: string | false): void {
+    salvaPte(
+      this.pet,
+      motivoBloqueio,
+      {
+        cabecalho: this.pteForm.getRawValue(),
+        idlicenca: this.usuarioLicenca?.idlicenca,
+        idplanta: this.idplanta,
+        idAtividade: this.atividade.id,
+      },
+      () => this.geraAutenticacao(),
+    );
+  }
+
+  /** Gives the permit a code when it has none; a revalidation child's follows its parent's. */
+  geraAutenticacao(): void {
+    const pet = this.pet;
+    if (!semAutenticacao(pet)) return;
+    const novo = (): string => codigoAutenticacao(this.ids.randomInt(10000), this.clock.now());
+    const codigo = this.pteChild ? codigoFilho(pet.autenticacao_parent, novo) : novo();
+    pet.autenticacao = codigo;
+    this.autenticacao = codigo;
+  }
+
+  salvaEnvolvidos(): Promise<unknown> {
+    return this.salvaAtividade();
+  }
+
+  /** Stores the whole activity; the permit gets its document id when it has none. */
+  salvaAtividade(): Promise<unknown> {
+    const pet = this.pet;
+    pet.editar = true;
+    if (!pet._id) pet._id = this.ids.uuid();
+    this.atividade.editar = true;
+    this.atividade.excluido = 'nao';
+    return this.atividadesProvider.save(this.atividade);
+  }
+
+  // ---- view helpers ----
+
+  direito(mapa: 'visualizar' | 'adicionar' | 'editar' | 'excluir', chave: string): boolean {
+    return permite(this.perfis_acesso, mapa, chave);
+  }
+
+  mostraProcedimentos(): boolean {
+    return mostraProcedimentos(this.usuarioLicenca);
+  }
+
+  dataDeInicio(): string {
+    return dataDeInicio(this.dataInicio);
+  }
+
+  horaDeInicio(): string {
+    return horaDeInicio(this.horaInicio);
+  }
+
+  /** Opening sections of the permit itself (no phase counts as opening). */
+  secoesAbertura(): Secao[] {
+    return (this.pte.secoes ?? []).filter(
+      (s) => !!s && (!s.abertura_encerramento || s.abertura_encerramento === 'Abertura'),
+    );
+  }
+
+  secoesEncerramento(): Secao[] {
+    return (this.pte.secoes ?? []).filter((s) => s?.abertura_encerramento === 'Encerramento');
+  }
+
+  subniveisListados(): Subnivel1[] {
+    return (this.pte.sub1 ?? []).filter((e) => !!e && (this.posfim || estaDefinido(e.idsubnivel1)));
+  }
+
+  mostraSalvar(): boolean {
+    const pet = this.pet;
+    return (
+      pet.statuspte !== 'Iniciada' ||
+      (this.pte.mon_gases === 'sim' && this.pte.mon_gases_obrigatorio === 'sim') ||
+      pet.alteroupte === true ||
+      this.adicionouLeituraGases
+    );
+  }
 }

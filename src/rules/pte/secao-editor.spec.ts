@@ -7,15 +7,13 @@ import {
   opcoesDoNivel,
   preparaTextoEdit,
   secaoTravada,
-  usuarioSomenteLeitura,
   verificaMultiplo,
 } from './secao-editor';
 
 describe('the lock of the section editor', () => {
   it.each([
-    ['a read-only user', usuarioSomenteLeitura({ acessopte: 'nao' }), undefined, undefined, true],
-    ['any other right', usuarioSomenteLeitura({ acessopte: 'sim' }), undefined, undefined, false],
-    ['no right given', usuarioSomenteLeitura({}), false, false, false],
+    ['a read-only user', true, undefined, undefined, true],
+    ['a user who may answer', false, undefined, undefined, false],
     ['a started permit in the normal view', false, true, false, true],
     ['a started permit in the closing view', false, true, true, false],
     ['a read-only user in the closing view', true, true, true, true],

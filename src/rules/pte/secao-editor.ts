@@ -13,11 +13,6 @@ export function secaoTravada(readonly: boolean, iniciada: unknown, posfim: unkno
   return readonly || (iniciada === true && posfim !== true);
 }
 
-/** A user whose `acessopte` is exactly "nao" may not change answers. */
-export function usuarioSomenteLeitura(usuario: { acessopte?: unknown } | null | undefined): boolean {
-  return usuario?.acessopte === 'nao';
-}
-
 /**
  * A "texto_edit" section holds its text as the answer of one question: made once when the
  * section has none, and given the section's text again when its answer was emptied.

@@ -1,0 +1,42 @@
+import { LIMITES_GASES_PADRAO } from './carga';
+import { dataDeInicio, horaDeInicio, leituraTravada, novaLeitura, rotulosGases } from './leituras';
+
+const T = { lel: 'LIE(%)', ate: 'Up to', oxigenio: 'Oxygen', sulfidrico: 'H2S gas', monoxido: 'CO gas' };
+
+describe('gas readings', () => {
+  it('a reading added to a started permit stays removable, one added before is not marked', () => {
+    const agora = new Date('2027-01-01T12:00:00Z');
+    expect(novaLeitura(true, agora, 'u1')).toMatchObject({
+      editar: 'sim',
+      lie: '',
+      _id: 'u1',
+      datacriacaoapp: agora,
+    });
+    expect(novaLeitura(false, agora, 'u2').editar).toBe('');
+    expect([
+      leituraTravada({ editar: 'nao' }),
+      leituraTravada({ editar: 'sim' }),
+      leituraTravada({}),
+    ]).toEqual([true, false, false]);
+  });
+
+  it('labels name the upper limit alone when the lower is zero, both otherwise', () => {
+    expect(rotulosGases({ ...LIMITES_GASES_PADRAO, lie_limiteinferior: '0' }, T)).toEqual({
+      lie: 'LIE(%): Up to 10%',
+      oxig: 'O2(Oxygen) (%): 19.5% a 23%',
+      h2s: 'H2S(H2S gas) (ppm): Até 10ppm',
+      co: 'CO (CO gas) (ppm): Até 39ppm',
+    });
+    expect(rotulosGases({ lie_limiteinferior: 1, lie_limitesuperior: 5 }, T).lie).toBe('LIE(%): 1% a 5%');
+  });
+
+  it('shows the start date and time in local time, a plain time text unchanged', () => {
+    const d = new Date(2027, 0, 2, 7, 5);
+    expect([dataDeInicio(d), horaDeInicio(d), horaDeInicio(d.toISOString())]).toEqual([
+      '02/01/2027',
+      '07:05',
+      '07:05',
+    ]);
+    expect([horaDeInicio('08:30'), dataDeInicio(undefined)]).toEqual(['08:30', '']);
+  });
+});
