@@ -13,7 +13,6 @@ import { FakeNav, FakeUi } from '../../platform/fake/ui';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import { decodificaLista } from '../../providers/atividades/lista-codec';
 import { Events } from '../../providers/events/events.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import {
@@ -83,8 +82,8 @@ async function comAtividade(a: Atividade, usuario: Record<string, unknown> = {})
   return { ...amb, page, pte, pet: pte.pet as Pet };
 }
 
-const gravado = async (stores: MemoryStoreFactory): Promise<Atividade[]> =>
-  (decodificaLista(await stores.peek('57_atividades.db').get('id::1')) as { data: Atividade[] }).data;
+/** What a fresh read of the store gives back. */
+const gravado = (provider: AtividadesProvider): Promise<Atividade[]> => provider.getEverything();
 
 const espera = () => new Promise((r) => setTimeout(r, 0));
 
@@ -163,7 +162,7 @@ describe('PtePage SAVE', () => {
     const a = novaAtividade({
       modelos: [modeloPte({ pet: pet({ statuspte: 'Nao iniciada', autenticacao: '' }) })],
     });
-    const { page, pet: p, provider, stores, nav } = await comAtividade(a);
+    const { page, pet: p, provider, nav } = await comAtividade(a);
     const save = vi.spyOn(provider, 'save');
     await page.salvar();
     expect(save).toHaveBeenCalledTimes(1);
@@ -178,7 +177,7 @@ describe('PtePage SAVE', () => {
       id_acao_parent: 100,
     });
     expect(page.autenticacao).toBe('0123-05/03/2025');
-    expect((await gravado(stores))[0]?.modelos?.[0]?.pet?.autenticacao).toBe('0123-05/03/2025');
+    expect((await gravado(provider))[0]?.modelos?.[0]?.pet?.autenticacao).toBe('0123-05/03/2025');
 
     const segunda = abre({ atividade: a, pte: a.modelos![0] });
     await segunda.salvar();
