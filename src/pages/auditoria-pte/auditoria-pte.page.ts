@@ -1,20 +1,301 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { CheckboxCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { ModeloPte } from '../../models/pte';
+import type { AtributoAssinatura, Colaborador, Secao, SecaoAssinatura } from '../../models/secao';
+import type { Usuario } from '../../models/usuario';
+import { IDS } from '../../platform/ports';
+import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { describeError } from '../../providers/db/store-ops';
+import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
+import { listaOuVazia } from '../../rules/comum/valores';
+import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
+import {
+  CAPACITACAO_NAO_ENCONTRADA,
+  adicionarColaborador,
+  imagemAssinatura,
+  papeisAprovacao,
+  removerColaborador,
+} from '../../rules/pte/assinantes';
+import {
+  getMotivoBloqueioAuditoria,
+  varianteAuditoria,
+  verificaLeiturasPa as leiturasPa,
+  type ContextoBloqueio,
+} from '../../rules/pte/bloqueio';
+import {
+  FLAGS_AUDITORIA,
+  NA_AUDITORIA,
+  iconeStatus,
+  marcadaNaoAplicavel,
+  naoseaplica,
+  verificaChecklists,
+  type IconeStatus,
+} from '../../rules/pte/secoes';
 
+const AUDITORIA = 'Auditoria';
+
+/**
+ * The audit of a started permit: its own audit-phase sections and signature sections, then SAVE.
+ * Reads `pte`, `atividade`, `atividades` and `posfim`; edits them in place and pops once stored.
+ */
 @Component({
   selector: 'page-auditoria-pte',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>AuditoriaPtePage</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './auditoria-pte.page.html',
+  styleUrl: './auditoria-pte.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class AuditoriaPtePage {
+export class AuditoriaPtePage implements OnInit {
   @Input() navParams: NavParams = {};
+
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(UiProvider);
+  private readonly ids = inject(IDS);
+  private readonly assinantes = inject(AssinantesProvider);
+  private readonly atividadesProvider = inject(AtividadesProvider);
+  private readonly funcionarios = inject(FuncionariosProvider);
+  private readonly translate = inject(TranslateService);
+
+  readonly usuario: Usuario | undefined = inject(AuthProvider).getData()?.usuario;
+  pte: ModeloPte = {};
+  atividade: Atividade = { id: '' };
+  atividades: Atividade[] = [];
+  posfim = false;
+  salvando = false;
+
+  constructor() {
+    addIcons({ warning, checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    const p = this.navParams;
+    this.pte = (p['pte'] as ModeloPte | undefined) ?? {};
+    this.atividade = (p['atividade'] as Atividade | undefined) ?? { id: '' };
+    this.atividades = Array.isArray(p['atividades']) ? (p['atividades'] as Atividade[]) : [];
+    this.posfim = !!p['posfim'];
+  }
+
+  ionViewWillEnter(): void {
+    this.verificaChecklists();
+  }
+
+  /** The audit flags of the permit's own audit sections, recomputed on every entry. */
+  verificaChecklists(): void {
+    verificaChecklists(this.pte.secoes, FLAGS_AUDITORIA);
+  }
+
+  get secoes(): Secao[] {
+    return listaOuVazia(this.pte.secoes).filter((s) => s?.abertura_encerramento === AUDITORIA);
+  }
+
+  /** The permit's own signature sections with their position in its list. */
+  get secoesAssinaturas(): { secao: SecaoAssinatura; ind: number }[] {
+    return listaOuVazia(this.pte.secoes_assinaturas)
+      .map((secao, ind) => ({ secao, ind }))
+      .filter((x) => x.secao?.abertura_encerramento === AUDITORIA);
+  }
+
+  existeSecoesAssinaturas(): boolean {
+    return this.secoesAssinaturas.length > 0;
+  }
+
+  icone(s: Secao): IconeStatus {
+    return iconeStatus(s.semRespostaAudi, s.invalidoAudi, s.naoseaplicaAudi);
+  }
+
+  naMarcada(s: Secao): boolean {
+    return marcadaNaoAplicavel(s.naoseaplicaAudi);
+  }
+
+  get iniciada(): boolean {
+    return this.pte.pet?.statuspte === 'Iniciada';
+  }
+
+  atributo(c: Colaborador, k: number): AtributoAssinatura | undefined {
+    return Array.isArray(c.atributos) ? c.atributos[k] : undefined;
+  }
+
+  imagem(c: Colaborador): string | null {
+    return imagemAssinatura(c.assinaturaImagem);
+  }
+
+  openSecao(secao: Secao): void {
+    secao.conferido = true;
+    void this.nav.push('pte-secao', { secao });
+  }
+
+  hideShow(secao: Secao): void {
+    secao.showText = !secao.showText;
+  }
+
+  naoseaplicaAudi(event: CheckboxCustomEvent | { detail: { checked: boolean } }, secao: Secao): void {
+    naoseaplica(secao, event.detail.checked, NA_AUDITORIA);
+  }
+
+  adicionarColaborador(secao: SecaoAssinatura): void {
+    adicionarColaborador(secao);
+  }
+
+  removerColaborador(i: number, ind: number): void {
+    const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
+    if (secao) removerColaborador(secao, i);
+  }
+
+  private parametros(secao: SecaoAssinatura, aprovacao: string[] | false): NavParams {
+    return {
+      idtipopte: this.pte.tipopte?.id,
+      idqualificacao: secao.idqualificacao,
+      atividades: this.atividades,
+      atividade: this.atividade,
+      aprovacao,
+      modelo: 'tipospte',
+    };
+  }
+
+  async setColaborador(ind: number, _k: number, i: number): Promise<void> {
+    const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
+    if (!secao) return;
+    const aprovacao = papeisAprovacao(secao, this.atividade.aprovadorrel, 'ultimaDoPrimeiro');
+    await this.assinantes.escolherParaLinha(secao, i, this.parametros(secao, aprovacao), 'todos');
+  }
+
+  /** The ids of the employees who may fill the slot, as its chooser lists them. */
+  private async elegiveis(secao: SecaoAssinatura, aprovacao: string[] | false): Promise<unknown[]> {
+    try {
+      const lista = await this.funcionarios.getAll(
+        'nao',
+        '',
+        this.pte.tipopte?.id,
+        secao.idqualificacao ?? false,
+        'tipospte',
+        this.atividade.idsempresasexecutantes ?? '',
+        vetorAprovacao(aprovacao, this.atividade),
+      );
+      return lista.map((f) => f.id);
+    } catch (err) {
+      console.warn('reading the signers of the slot failed', describeError(err));
+      return [];
+    }
+  }
+
+  /** A fingerprint signs the row only for someone who may fill the slot. */
+  async setBiometria(ind: number, _k: number, i: number, colaborador: Colaborador): Promise<void> {
+    const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
+    if (!secao) return;
+    const aprovacao = papeisAprovacao(secao, this.atividade.aprovadorrel, 'porCampo');
+    await this.assinantes.assinarBiometria(
+      colaborador,
+      secao,
+      i,
+      this.parametros(secao, aprovacao),
+      {
+        regra: 'auditoria',
+        falha: CAPACITACAO_NAO_ENCONTRADA,
+        elegiveis: await this.elegiveis(secao, aprovacao),
+      },
+      { data: false, novoId: false, marcaBiometria: true },
+      { preenche: true },
+    );
+  }
+
+  async assinar(colaborador: Colaborador): Promise<void> {
+    await this.assinantes.assinarDesenho(colaborador, { data: false, novoId: true });
+  }
+
+  private contexto(): ContextoBloqueio {
+    return {
+      variante: varianteAuditoria(),
+      gases: this.atividade.gases,
+      medicoesarteriais: this.atividade.medicoesarteriais,
+    };
+  }
+
+  getMotivoBloqueio(pte: ModeloPte): string | false {
+    return getMotivoBloqueioAuditoria(pte, this.contexto());
+  }
+
+  verificaLeiturasPa(colaborador: Colaborador): string {
+    return leiturasPa(colaborador, this.contexto());
+  }
+
+  /** SAVE: the audit's block check, then the permit marked audited and the whole activity stored. */
+  async salvaAtividade(): Promise<void> {
+    if (this.salvando) return;
+    const motivo = this.getMotivoBloqueio(this.pte);
+    if (motivo) {
+      await this.ui.alert({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
+      return;
+    }
+    this.salvando = true;
+    const pet = this.pte.pet;
+    if (pet) {
+      pet.editar = true;
+      pet.auditoriarealizada = 'sim';
+      pet._id ||= this.ids.uuid();
+    }
+    this.atividade.editar = true;
+    this.atividade.excluido = 'nao';
+    const loading = await this.ui.loading(`${this.translate.instant('LOADING') as string}...`);
+    try {
+      await this.atividadesProvider.save(this.atividade);
+    } catch (err) {
+      console.warn('storing the audit failed', describeError(err));
+      await loading.dismiss();
+      this.salvando = false;
+      await this.ui.alert({
+        header: this.translate.instant('ERRO') as string,
+        subHeader: this.translate.instant('ERRO_DESCONHECIDO') as string,
+        buttons: ['Ok'],
+      });
+      return;
+    }
+    await loading.dismiss();
+    await this.nav.pop();
+  }
 }
