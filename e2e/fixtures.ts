@@ -103,8 +103,8 @@ async function caixaParada(
   }
 }
 
-/** On the open signature pad: draws a stroke with the pointer, presses READY and waits for it to close. */
-export async function drawSignature(page: Page): Promise<void> {
+/** On the open signature pad: draws a stroke with the pointer, once the pad has settled. */
+export async function drawStroke(page: Page): Promise<void> {
   const box = await caixaParada(page, 'page-modal-signature canvas');
   const ponto = (fx: number, fy: number): [number, number] => [
     box.x + box.width * fx,
@@ -116,6 +116,11 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.move(...ponto(0.6, 0.7), { steps: 8 });
   await page.mouse.move(...ponto(0.8, 0.4), { steps: 8 });
   await page.mouse.up();
+}
+
+/** On the open signature pad: draws a stroke, presses READY and waits for the pad to close. */
+export async function drawSignature(page: Page): Promise<void> {
+  await drawStroke(page);
   await page.locator('page-modal-signature ion-button.pronto').click();
   await expect(page.locator('page-modal-signature')).toHaveCount(0);
 }
