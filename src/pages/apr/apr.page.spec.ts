@@ -328,6 +328,21 @@ describe('AprPage signatures', () => {
     await page.assinar(linha);
     expect(linha).toMatchObject({ _id: 'uuid-2', assinaturapte: true, assinaturaManual: true, data: AGORA });
   });
+
+  it('a signature given on the card enables FINISH without leaving the editor', async () => {
+    const apr = aprBase({ secoes_assinaturas: [secaoAss()] });
+    const { page, ui } = await setup({ apr });
+    const secao = apr.secoes_assinaturas![0];
+    expect(page.podeFinalizar()).toBe(false);
+    page.adicionarColaborador(secao);
+    ui.modalResults.push(RUI, undefined);
+    await page.setColaborador(secao, 0);
+    expect(page.podeFinalizar()).toBe(false);
+    const linha = secao.colaboradores![0];
+    linha.assinaturaImagem = 'data:image/png;base64,BBBB';
+    await page.assinar(linha);
+    expect(page.podeFinalizar()).toBe(true);
+  });
 });
 
 describe('a finished APR', () => {

@@ -313,11 +313,13 @@ export class AprPage implements OnInit {
   adicionarColaborador(secao: SecaoAssinatura): void {
     if (!this.controles().adicionar) return;
     novaLinha(secao);
+    this.checkApr();
   }
 
   removerColaborador(secao: SecaoAssinatura, index: number): void {
     if (!this.controles().remover) return;
     tiraLinha(secao, index);
+    this.checkApr();
   }
 
   /** Chooses the row's employee; a signed row that changes hands loses its signature. */
@@ -328,6 +330,7 @@ export class AprPage implements OnInit {
     const parametros = parametrosEscolhaApr(this.apr, secao, this.atividade, this.atividades);
     const f = await this.assinantes.escolherParaLinha(secao, index, parametros, 'nenhum');
     if (f && trocouDePessoa(linha, antes)) retiraAssinatura(linha);
+    this.checkApr();
   }
 
   /** Signs the row on the pad; only this row is signed. */
@@ -335,6 +338,7 @@ export class AprPage implements OnInit {
     const c = this.controles();
     if (!(linha.assinaturapte ? c.editar : c.assinar)) return;
     await this.assinantes.assinarDesenho(linha, { data: true, novoId: true });
+    this.checkApr();
   }
 
   /**
@@ -369,6 +373,7 @@ export class AprPage implements OnInit {
       retiraAssinatura(linha);
       carimbaBiometria(linha, this.clock.now(), { data: false, marcaBiometria: true });
     }
+    this.checkApr();
   }
 
   // ---- steps and photos ----
@@ -398,6 +403,11 @@ export class AprPage implements OnInit {
 
   // ---- Save and Finish ----
 
+  /**
+   * The FINISH flags, on every entry and after every change on the signature card: the card's
+   * modals do not re-enter the page, and a signature just given should enable FINISH at once.
+   * The flags only ever turn on; FINISH checks the signatures again when tapped.
+   */
   checkApr(): void {
     this.flags = checkApr(this.apr, this.modeloapr, this.flags);
   }
