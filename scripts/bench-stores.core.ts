@@ -10,6 +10,7 @@ import type { Funcionario } from '../src/models/funcionario';
 import { STORE_FACTORY, type DocStore, type StoreDoc, type StoreFactory } from '../src/platform/store';
 import { AtividadesProvider } from '../src/providers/atividades/atividades.provider';
 import { AuthProvider } from '../src/providers/auth/auth.provider';
+import { StoreHandles } from '../src/providers/db/store-handles';
 
 /** Small deterministic generator, so every run stores the same lists. */
 function gerador(seed: number) {
@@ -386,6 +387,7 @@ export function criaProvider(factory: StoreFactory, adapter: string, usuario = 5
         provide: AuthProvider,
         useValue: { getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }) },
       },
+      { provide: StoreHandles, useFactory: () => new StoreHandles(), deps: [] },
       { provide: AtividadesProvider, useFactory: () => new AtividadesProvider(), deps: [] },
     ],
   });

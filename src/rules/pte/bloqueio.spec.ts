@@ -27,6 +27,7 @@ import {
   leitura,
   modeloPte,
   pet,
+  permitGrande,
   quesito,
   secaoAssinatura,
   subnivel1Modelo,
@@ -904,5 +905,13 @@ describe('the audit rules', () => {
     pte.sub1 = [];
     pte.secoes_assinaturas = [auditoria()];
     expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(false);
+  });
+});
+
+describe('the large permit fixture', () => {
+  it('has no opening or closing reason', () => {
+    const p = permitGrande();
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(false);
+    expect(getMotivoBloqueioEncerramento(p, ctx(PTE))).toBe(false);
   });
 });

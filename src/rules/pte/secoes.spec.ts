@@ -1,6 +1,6 @@
 import type { Medicao, Quesito, Secao } from '../../models/secao';
 import type { Subnivel1 } from '../../models/pte';
-import { checklist, quesito, subnivel1Modelo, subnivel2 } from '../testing/pte-fixture';
+import { checklist, permitGrande, quesito, subnivel1Modelo, subnivel2 } from '../testing/pte-fixture';
 import {
   commaToDot,
   FLAGS_APR,
@@ -256,5 +256,20 @@ describe('not-applicable box', () => {
     expect(naoseaplica(s, true, NA_AUDITORIA)).toBe('marcado');
     expect([s.naoseaplicaAudi, s.naoseaplica, s.conferido]).toEqual([true, undefined, false]);
     expect(respostas(s)[0]).toBe('na');
+  });
+});
+
+describe('the large permit fixture', () => {
+  it('passes every flag, so checks on it walk the whole tree', () => {
+    const p = permitGrande();
+    verificaChecklists(p.secoes);
+    verificaSubnivel1(p.sub1);
+    const niveis = [p, ...(p.sub1 ?? []).flatMap((s) => [s.modelo ?? {}, ...(s.sub2 ?? [])])];
+    expect(niveis).toHaveLength(10);
+    verificaSubnivel2(p.sub1?.flatMap((s) => s.sub2 ?? []));
+    const secoes = niveis.flatMap((m) => m.secoes ?? []);
+    expect(secoes).toHaveLength(80);
+    expect(secoes.every((s) => s.semResposta === false && s.invalido === false)).toBe(true);
+    expect(verificaSecoesComProblema(p.secoes)).toBe(false);
   });
 });

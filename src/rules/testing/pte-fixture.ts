@@ -215,3 +215,77 @@ export function arvoreTresNiveis(): ModeloPte {
     ],
   });
 }
+
+/**
+ * A large permit tree: three first-level sub-levels with two second-level entries each; every
+ * level has eight sections of ten questions (seven checklists of mixed kinds, one of
+ * measurements) and signature sections with twenty signed rows. Everything passes every rule,
+ * so the checks walk it whole.
+ */
+export function permitGrande(): ModeloPte {
+  let n = 0;
+  const id = (): number => ++n;
+  const tipos = ['sim_nao_na', 'dois_niveis', 'multiple', 'texto_quesito', 'assinatura'] as const;
+  const quesitoDe = (i: number): Quesito => {
+    const checktype = tipos[i % tipos.length];
+    const q: Quesito = { id: id(), _id: `q-${n}`, quesito: `Quesito ${n}`, checktype };
+    if (checktype === 'multiple') {
+      q.quantidademinima = 1;
+      q.quantidademaxima = 3;
+      q.respostas = [0, 1, 2, 3].map((k) => ({ id: id(), label: `Opção ${k}`, resposta: k === 0 }));
+    } else if (checktype === 'dois_niveis') {
+      q.resposta = 'sim';
+      q.respostas = [{ id: id(), label: 'Detalhe', tipo_resposta: 'sim', checked: true }];
+    } else {
+      q.resposta = checktype === 'texto_quesito' ? 'OB-1' : checktype === 'assinatura' ? true : 'sim';
+    }
+    return q;
+  };
+  const secoes = (): Secao[] => [
+    ...Array.from({ length: 7 }, (_, s) =>
+      checklist({
+        id: id(),
+        titulo: `Seção ${s + 1}`,
+        quesitos: Array.from({ length: 10 }, (_, i) => quesitoDe(i)),
+      }),
+    ),
+    checklist({
+      id: id(),
+      titulo: 'Medições',
+      secao: 'medicao',
+      quesitos: Array.from({ length: 10 }, () =>
+        quesito({
+          id: id(),
+          medicao_i: '0',
+          medicao_f: '10',
+          resposta: [{ medicao: '2' }, { medicao: '3,5' }, { medicao: '4' }],
+        }),
+      ),
+    }),
+  ];
+  const assinaturas = (): SecaoAssinatura[] =>
+    [0, 1].map((s) =>
+      secaoAssinatura({
+        id: id(),
+        titulo: `Assinaturas ${s + 1}`,
+        pressaoarterial: s === 0 ? 'sim' : 'nao',
+        aplica_rds: s === 0 ? 0 : 1,
+        colaboradores: Array.from({ length: 10 }, () =>
+          assinante({ _id: `col-${id()}`, funcionario: { id: n, nome: `Funcionário ${n}` } }),
+        ),
+      }),
+    );
+  const nivel = () => ({ secoes: secoes(), secoes_assinaturas: assinaturas() });
+  return modeloPte({
+    ...nivel(),
+    mon_gases: 'sim',
+    sub1: [1, 2, 3].map((i) => ({
+      idsubnivel1: i,
+      modelo: subnivel1Modelo({ id: 100 + i, nome: `Sub ${i}`, label: `Sub ${i}`, ...nivel() }),
+      sub2: [1, 2].map((j) =>
+        subnivel2({ id: 200 + i * 10 + j, nome: `Sub ${i}.${j}`, label: `Sub ${i}.${j}`, ...nivel() }),
+      ),
+    })),
+    pet: pet({ leituras: [leitura(), leitura({ _id: 'l-2' })] }),
+  });
+}
