@@ -328,7 +328,7 @@ describe("entry checks of the permit's own signature sections", () => {
         linhaDe(ANA, 'x'),
       ],
     };
-    verificaSecoes([secao]);
+    expect(verificaSecoes([secao])).toBe(3);
     expect(secao.colaboradores!.map((l) => l.funcionario?.nome ?? l.atributos?.[1]?.resposta)).toEqual([
       'Solda',
       'Ana',
@@ -345,7 +345,7 @@ describe("entry checks of the permit's own signature sections", () => {
       ...s,
       colaboradores: [vazia('a'), { funcionario: { id: 1, nome: 'Ana' } }],
     };
-    verificaSecoes([secao]);
+    expect(verificaSecoes([secao])).toBe(0);
     expect(secao.colaboradores).toHaveLength(2);
   });
 

@@ -337,18 +337,23 @@ function linhaVazia(linha: Colaborador): boolean {
 /**
  * Drops the rows nothing was typed or chosen in, from the permit's own sections (not the audit's).
  * A section without field definitions has nowhere to type, so its rows are left alone.
+ * Returns how many rows went.
  */
-export function verificaSecoes(secoes: SecaoAssinatura[] | null | undefined): void {
+export function verificaSecoes(secoes: SecaoAssinatura[] | null | undefined): number {
+  let removidas = 0;
   for (const secao of listaOuVazia(secoes)) {
     if (!secao || secao.abertura_encerramento === 'Auditoria') continue;
     if (listaOuVazia(secao.modeloassinatura).length === 0) continue;
     const linhas = listaOuVazia(secao.colaboradores);
     for (let i = 0; i < linhas.length;) {
       const linha = linhas[i];
-      if (!linha || linhaVazia(linha)) removerColaborador(secao, i);
-      else i++;
+      if (!linha || linhaVazia(linha)) {
+        removerColaborador(secao, i);
+        removidas++;
+      } else i++;
     }
   }
+  return removidas;
 }
 
 /** Some mandatory field of an opening (or phaseless) section is carried by none of its rows. */
