@@ -1,20 +1,80 @@
-import { Component, Input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@ionic/angular';
-import type { NavParams } from '../../app/pages';
+import { Component, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import type { Subnivel2 } from '../../models/pte';
+import type { Secao } from '../../models/secao';
+import { FLAGS_SUBNIVEL, verificaChecklists } from '../../rules/pte/secoes';
+import { PaginaNivel } from '../subnivel1/pagina-nivel';
 
+/** One second-level sub-level: its own sections; its signatures are signed on the permit screen. */
 @Component({
   selector: 'page-subnivel2',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Subnivel2Page</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './subnivel2.page.html',
+  styleUrl: '../subnivel1/subnivel1.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonCheckbox,
+    TranslatePipe,
+  ],
 })
-export class Subnivel2Page {
-  @Input() navParams: NavParams = {};
+export class Subnivel2Page extends PaginaNivel implements OnInit {
+  subnivel2: Subnivel2 = {};
+
+  constructor() {
+    super();
+    addIcons({ warning, checkmarkCircle });
+  }
+
+  protected secoesDoNivel(): Secao[] | undefined {
+    return this.subnivel2.secoes;
+  }
+
+  ngOnInit(): void {
+    this.leParametros();
+    this.tomaSubnivel();
+  }
+
+  ionViewWillEnter(): void {
+    this.tomaSubnivel();
+  }
+
+  ionViewDidEnter(): void {
+    this.verificaChecklists();
+  }
+
+  private tomaSubnivel(): void {
+    const s = this.navParams['subnivel2'];
+    if (s && typeof s === 'object') this.subnivel2 = s as Subnivel2;
+  }
+
+  verificaChecklists(): void {
+    verificaChecklists(this.subnivel2.secoes, FLAGS_SUBNIVEL);
+  }
 }

@@ -1,8 +1,8 @@
 import type { Atividade } from '../../models/atividade';
-import type { LimitesGases, ModeloPte, Pet } from '../../models/pte';
+import type { ModeloPte, Pet } from '../../models/pte';
 import type { Colaborador, SecaoAssinatura } from '../../models/secao';
 import type { PerfisAcesso } from '../../models/usuario';
-import { LIMITES_GASES, atividade, modeloPte, pet } from '../testing/pte-fixture';
+import { atividade, modeloPte, pet } from '../testing/pte-fixture';
 import {
   botoesRodape,
   daVista,
@@ -23,7 +23,6 @@ import {
   mostraTextoSecao,
   mostraUsarBiometria,
   naDesabilitado,
-  rotulosGases,
   subniveisListados,
   textoAutenticacao,
   type EstadoRodape,
@@ -188,60 +187,6 @@ describe('views and sections', () => {
     expect(leituraBloqueada({ editar: 'nao' }, pet({ statuspte: 'Iniciada' }))).toBe(true);
     expect(leituraBloqueada({ editar: 'sim' }, pet({ statuspte: 'Iniciada' }))).toBe(false);
     expect(leituraBloqueada({ editar: 'nao' }, pet({ statuspte: 'Aguardando início' }))).toBe(false);
-  });
-});
-
-describe('gas labels', () => {
-  const t = (k: string): string =>
-    ({
-      'LEL-Lower_Explosive_Limit_(%)': 'Limite Inferior de Explosividade L.I.E.(%)',
-      'LSE-Upper_Explosive_Limit_L.I.E._(%)': 'Limite Superior de  Explosividade L.I.E.(%)',
-      UNTIL: 'Hasta',
-      OXYGEN: 'Oxigênio',
-      GAS_SULFIDRICO: 'Gás Sulfídrico',
-      MONOXIDO_DE_CARBONO: 'Monóxido de Carbono',
-    })[k] ?? k;
-
-  it('on the permit screen: the short form for a zero lower limit, the fixed "Até" for O2, H2S and CO', () => {
-    const gases: LimitesGases = {
-      ...LIMITES_GASES,
-      lie_limiteinferior: '0',
-      h2s_limiteinferior: '',
-      co_limiteinferior: 0,
-    };
-    expect(rotulosGases(gases, t, 'pte')).toEqual({
-      lie: 'Limite Inferior de Explosividade L.I.E.(%): Hasta 10%',
-      oxig: 'O2(Oxigênio) (%): 19.5% a 23%',
-      h2s: 'H2S(Gás Sulfídrico) (ppm): Até 10ppm',
-      co: 'CO (Monóxido de Carbono) (ppm): Até 39ppm',
-    });
-  });
-
-  it('on the permit screen: both limits when the lower one is set', () => {
-    const gases: LimitesGases = {
-      ...LIMITES_GASES,
-      lie_limiteinferior: 1,
-      o2_limiteinferior: '0',
-      h2s_limiteinferior: '2',
-    };
-    expect(rotulosGases(gases, t, 'pte')).toMatchObject({
-      lie: 'Limite Inferior de Explosividade L.I.E.(%): 1% a 10%',
-      oxig: 'O2(Oxigênio) (%): Até 23%',
-      h2s: 'H2S(Gás Sulfídrico) (ppm): 2ppm a 10ppm',
-    });
-  });
-
-  it('on the sub-level page: the upper explosive caption, "UNTIL" translated, a blank before the short colon', () => {
-    const gases: LimitesGases = { ...LIMITES_GASES, o2_limiteinferior: 0 };
-    expect(rotulosGases(gases, t, 'subnivel')).toEqual({
-      lie: 'Limite Superior de  Explosividade L.I.E.(%) : Hasta 10%',
-      oxig: 'O2(Oxigênio) (%): Hasta 23%',
-      h2s: 'H2S(Gás Sulfídrico) (ppm): Hasta 10ppm',
-      co: 'CO (Monóxido de Carbono) (ppm): Hasta 39ppm',
-    });
-    expect(rotulosGases({ lie_limiteinferior: 2, lie_limitesuperior: 8 }, t, 'subnivel').lie).toBe(
-      'Limite Superior de  Explosividade L.I.E.(%): 2% a 8%',
-    );
   });
 });
 

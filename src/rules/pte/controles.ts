@@ -1,5 +1,5 @@
 import type { Atividade } from '../../models/atividade';
-import type { LeituraGases, LimitesGases, ModeloPte, Pet, Subnivel1 } from '../../models/pte';
+import type { LeituraGases, ModeloPte, Pet, Subnivel1 } from '../../models/pte';
 import type { Colaborador, FaseSecao, SecaoAssinatura } from '../../models/secao';
 import type { PerfisAcesso, Usuario } from '../../models/usuario';
 import { aprPendente, type EstadoBotao } from '../atividade/botoes';
@@ -176,83 +176,6 @@ export function habilitaAdicionarLeitura(perfis: Perfis): boolean {
 /** A reading taken before the start keeps its gas values once the permit runs. */
 export function leituraBloqueada(leitura: LeituraGases, pet: Pet | null | undefined): boolean {
   return leitura.editar === 'nao' && iniciada(pet);
-}
-
-/** The translated texts the labels use. */
-export const CHAVES_ROTULOS_GASES = [
-  'LEL-Lower_Explosive_Limit_(%)',
-  'LSE-Upper_Explosive_Limit_L.I.E._(%)',
-  'UNTIL',
-  'OXYGEN',
-  'GAS_SULFIDRICO',
-  'MONOXIDO_DE_CARBONO',
-] as const;
-
-export interface RotulosGases {
-  lie: string;
-  oxig: string;
-  h2s: string;
-  co: string;
-}
-
-/**
- * The permit screen ("pte") writes a fixed "Até" in the short O2, H2S and CO labels; the
- * sub-level page ("subnivel") translates it in every label, names the explosive limit otherwise
- * and sets a blank before its short label's colon.
- */
-export type FormaRotulos = 'pte' | 'subnivel';
-
-function limiteZeroOuVazio(v: unknown): boolean {
-  return v === undefined || v === null || v === 0 || v === '0' || v === '';
-}
-
-function textoLimite(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-export function rotulosGases(
-  gases: LimitesGases | null | undefined,
-  t: (chave: (typeof CHAVES_ROTULOS_GASES)[number]) => string,
-  forma: FormaRotulos,
-): RotulosGases {
-  const g = gases ?? {};
-  const subnivel = forma === 'subnivel';
-  const ate = t('UNTIL');
-  const rotulo = (
-    legenda: string,
-    min: unknown,
-    max: unknown,
-    unidade: string,
-    curto: { sep: string; ate: string },
-  ) =>
-    limiteZeroOuVazio(min)
-      ? `${legenda}${curto.sep}${curto.ate} ${textoLimite(max)}${unidade}`
-      : `${legenda}: ${textoLimite(min)}${unidade} a ${textoLimite(max)}${unidade}`;
-  const outros = { sep: ': ', ate: subnivel ? ate : 'Até' };
-  return {
-    lie: rotulo(
-      t(subnivel ? 'LSE-Upper_Explosive_Limit_L.I.E._(%)' : 'LEL-Lower_Explosive_Limit_(%)'),
-      g.lie_limiteinferior,
-      g.lie_limitesuperior,
-      '%',
-      { sep: subnivel ? ' : ' : ': ', ate },
-    ),
-    oxig: rotulo(`O2(${t('OXYGEN')}) (%)`, g.o2_limiteinferior, g.o2_limitesuperior, '%', outros),
-    h2s: rotulo(
-      `H2S(${t('GAS_SULFIDRICO')}) (ppm)`,
-      g.h2s_limiteinferior,
-      g.h2s_limitesuperior,
-      'ppm',
-      outros,
-    ),
-    co: rotulo(
-      `CO (${t('MONOXIDO_DE_CARBONO')}) (ppm)`,
-      g.co_limiteinferior,
-      g.co_limitesuperior,
-      'ppm',
-      outros,
-    ),
-  };
 }
 
 // ---- participants and signatures ----

@@ -49,16 +49,25 @@ function zeroOuVazio(v: unknown): boolean {
 
 const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * Where the labels stand: the permit screen ("pte") keeps a Portuguese "Até" in the O2, H2S and CO
+ * labels; the sub-level page ("subnivel") translates it in every label and sets a blank before the
+ * explosive label's colon in its short form (its caller names the explosive limit in `lel`).
+ */
+export type FormaRotulos = 'pte' | 'subnivel';
+
 /** The labels of the four gas inputs with the activity's limits; a zero lower limit names only the upper one. */
-export function rotulosGases(g: LimitesGases, t: TextosGases): RotulosGases {
+export function rotulosGases(g: LimitesGases, t: TextosGases, forma: FormaRotulos = 'pte'): RotulosGases {
   const faixa = (lo: unknown, hi: unknown, un: string, ate: string): string =>
     zeroOuVazio(lo) ? `${ate} ${txt(hi)}${un}` : `${txt(lo)}${un} a ${txt(hi)}${un}`;
+  const subnivel = forma === 'subnivel';
+  const ate = subnivel ? t.ate : 'Até';
+  const dois = subnivel && zeroOuVazio(g.lie_limiteinferior) ? ' : ' : ': ';
   return {
-    lie: `${t.lel}: ${faixa(g.lie_limiteinferior, g.lie_limitesuperior, '%', t.ate)}`,
-    // "Até" stays Portuguese in these three labels.
-    oxig: `O2(${t.oxigenio}) (%): ${faixa(g.o2_limiteinferior, g.o2_limitesuperior, '%', 'Até')}`,
-    h2s: `H2S(${t.sulfidrico}) (ppm): ${faixa(g.h2s_limiteinferior, g.h2s_limitesuperior, 'ppm', 'Até')}`,
-    co: `CO (${t.monoxido}) (ppm): ${faixa(g.co_limiteinferior, g.co_limitesuperior, 'ppm', 'Até')}`,
+    lie: `${t.lel}${dois}${faixa(g.lie_limiteinferior, g.lie_limitesuperior, '%', t.ate)}`,
+    oxig: `O2(${t.oxigenio}) (%): ${faixa(g.o2_limiteinferior, g.o2_limitesuperior, '%', ate)}`,
+    h2s: `H2S(${t.sulfidrico}) (ppm): ${faixa(g.h2s_limiteinferior, g.h2s_limitesuperior, 'ppm', ate)}`,
+    co: `CO (${t.monoxido}) (ppm): ${faixa(g.co_limiteinferior, g.co_limitesuperior, 'ppm', ate)}`,
   };
 }
 

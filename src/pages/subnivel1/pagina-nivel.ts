@@ -1,0 +1,134 @@
+import { Directive, Input, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { NavService } from '../../app/nav.service';
+import type { NavParams } from '../../app/pages';
+import { UiProvider } from '../../app/ui';
+import type { Atividade } from '../../models/atividade';
+import type { ModeloPte, Pet } from '../../models/pte';
+import type { Secao } from '../../models/secao';
+import { IDS } from '../../platform/ports';
+import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { describeError } from '../../providers/db/store-ops';
+import {
+  mostraNaoConferido,
+  mostraTextoSecao,
+  naDesabilitado,
+  secoesDaVista,
+} from '../../rules/pte/controles';
+import {
+  ALERTA_QUESITO_OBRIGATORIO,
+  iconeStatus,
+  marcadaNaoAplicavel,
+  naoseaplica,
+  type IconeStatus,
+} from '../../rules/pte/secoes';
+
+/**
+ * What the two sub-level pages share: the parameters, the section rows with their icon, hint and
+ * not-applicable box, the section editor, and SAVE. They test no access rights.
+ */
+@Directive()
+export abstract class PaginaNivel {
+  @Input() navParams: NavParams = {};
+
+  protected readonly nav = inject(NavService);
+  protected readonly ui = inject(UiProvider);
+  protected readonly ids = inject(IDS);
+  protected readonly translate = inject(TranslateService);
+  private readonly atividadesProvider = inject(AtividadesProvider);
+
+  atividade: Atividade = { id: '' };
+  atividades: Atividade[] = [];
+  pte: ModeloPte = {};
+  posfim = false;
+  salvando = false;
+
+  /** The sections of this level, as the model holds them. */
+  protected abstract secoesDoNivel(): Secao[] | undefined;
+
+  protected leParametros(): void {
+    const p = this.navParams;
+    if (p['atividade'] && typeof p['atividade'] === 'object') this.atividade = p['atividade'] as Atividade;
+    if (Array.isArray(p['atividades'])) this.atividades = p['atividades'] as Atividade[];
+    if (p['pte'] && typeof p['pte'] === 'object') this.pte = p['pte'] as ModeloPte;
+    this.posfim = p['posfim'] === true;
+  }
+
+  get pet(): Pet {
+    return (this.pte.pet ??= {});
+  }
+
+  /** The sections of the view's phase, in list order. */
+  secoes(): Secao[] {
+    return secoesDaVista(this.secoesDoNivel(), this.posfim);
+  }
+
+  icone(registro: { semResposta?: unknown; invalido?: unknown; naoseaplica?: unknown }): IconeStatus {
+    return iconeStatus(registro.semResposta, registro.invalido, registro.naoseaplica);
+  }
+
+  marcada(secao: Secao): boolean {
+    return marcadaNaoAplicavel(secao.naoseaplica);
+  }
+
+  naoConferido(secao: Secao): boolean {
+    return mostraNaoConferido(secao, this.pet, this.posfim);
+  }
+
+  naTravado(): boolean {
+    return naDesabilitado(this.pet, this.posfim);
+  }
+
+  mostraTexto(secao: Secao): boolean {
+    return mostraTextoSecao(secao, true);
+  }
+
+  hideShow(secao: Secao): void {
+    secao.showText = !secao.showText;
+  }
+
+  openSecao(secao: Secao): void {
+    secao.conferido = true;
+    void this.nav.push('pte-secao', {
+      secao,
+      iniciada: this.pet.statuspte === 'Iniciada',
+      posfim: this.posfim,
+    });
+  }
+
+  /** The N.A. box; a mandatory question refuses the mark with its alert. Nothing is recomputed here. */
+  naoseaplica(event: Event | { detail?: { checked?: boolean }; target?: unknown }, secao: Secao): void {
+    const marcado = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+    if (naoseaplica(secao, marcado) === 'recusado') {
+      // The box itself must show the refusal: the bound value did not change.
+      const caixa = (event as Event).target as { checked?: boolean } | null;
+      if (caixa) caixa.checked = false;
+      void this.ui.alert({ ...ALERTA_QUESITO_OBRIGATORIO, buttons: [...ALERTA_QUESITO_OBRIGATORIO.buttons] });
+    }
+  }
+
+  /**
+   * SAVE: stores the whole activity and goes back once the write is done. A failed write keeps
+   * the page, with the edits in memory, and says so.
+   */
+  async salvaAtividade(): Promise<void> {
+    if (this.salvando) return;
+    this.salvando = true;
+    const pet = this.pet;
+    pet.editar = true;
+    if (!pet._id) pet._id = this.ids.uuid();
+    this.atividade.editar = true;
+    this.atividade.excluido = 'nao';
+    try {
+      await this.atividadesProvider.save(this.atividade);
+    } catch (err) {
+      console.warn('the sub-level could not be stored', describeError(err));
+      this.salvando = false;
+      const t = this.translate.instant(['ERRO', 'ERRO_DESCONHECIDO']) as Record<string, string>;
+      await this.ui.alert({ header: t['ERRO'], subHeader: t['ERRO_DESCONHECIDO'], buttons: ['Ok'] });
+      return;
+    }
+    this.salvando = false;
+    await this.nav.pop();
+  }
+}
