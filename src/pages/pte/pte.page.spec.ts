@@ -157,6 +157,96 @@ describe('PtePage entry', () => {
   });
 });
 
+describe('PtePage picks and navigation', () => {
+  it.each<
+    [
+      string,
+      string,
+      'epcsSelecionados' | 'episSelecionados' | 'substanciasSelecionadas' | 'ferramentasSelecionadas' | null,
+    ]
+  >([
+    ['epcsPte', 'EPCs Pte', 'epcsSelecionados'],
+    ['episPte', 'EPIs Pte', 'episSelecionados'],
+    ['substanciasPte', 'Substâncias Pte', 'substanciasSelecionadas'],
+    ['ferramentas Pte', 'Ferramentas Pte', 'ferramentasSelecionadas'],
+    ['ferramentasPte', '', null],
+  ])('"%s" opens the multi-select titled "%s" over the screen\'s own list', async (tipo, titulo, lista) => {
+    const { ui } = await ambiente();
+    const a = novaAtividade();
+    const page = abre({ atividade: a, pte: a.modelos![0] });
+    await page.openModal(tipo);
+    expect(ui.modals[0]?.page).toBe('modal-checkboxes');
+    expect(ui.modals[0]?.params['titulo']).toBe(titulo);
+    expect(ui.modals[0]?.params['pte']).toBe(a.modelos![0]!.pet);
+    if (lista) expect(ui.modals[0]?.params['selecionados']).toBe(page[lista]);
+    else expect(ui.modals[0]?.params['selecionados']).toEqual([]);
+  });
+
+  it('takes every list back from the hand-off lists when the multi-select closes', async () => {
+    const { ui, provider } = await ambiente();
+    const a = novaAtividade();
+    const page = abre({ atividade: a, pte: a.modelos![0] });
+    const epcs = page.epcsSelecionados;
+    const escolhidas = [{ id: 5, campo: 'Solvente', checked: true }];
+    ui.modal = async () => {
+      provider.setSubstanciasPte(escolhidas);
+      return undefined;
+    };
+    await page.openModal('substanciasPte');
+    expect(page.substanciasSelecionadas).toBe(escolhidas);
+    expect(page.epcsSelecionados).toBe(epcs);
+    page.setItemsPte();
+    expect(a.modelos![0]!.pet!.substancias_produtos).toBe(escolhidas);
+  });
+
+  it.each<[string, boolean]>([
+    ['Aguardando início', true],
+    ['Nao iniciada', true],
+    ['Bloqueada', false],
+    ['Iniciada', false],
+  ])('removes a badge of a "%s" permit: %s', async (statuspte, remove) => {
+    await ambiente();
+    const a = novaAtividade({
+      modelos: [
+        modeloPte({
+          pet: pet({ statuspte: statuspte as Pet['statuspte'], epis: [{ id: 1, campo: 'Luva' }] }),
+        }),
+      ],
+    });
+    const page = abre({ atividade: a, pte: a.modelos![0] });
+    page.removeEpi(0);
+    expect(page.episSelecionados).toHaveLength(remove ? 0 : 1);
+  });
+
+  it('opens a section with the permit state, the sub-level page, its closing view and the activity list', async () => {
+    const { nav } = await ambiente();
+    const a = novaAtividade({ modelos: [modeloPte({ pet: pet({ statuspte: 'Iniciada' }) })] });
+    const pte = a.modelos![0]!;
+    const page = abre({ atividade: a, atividades: [a], pte });
+    const secao = checklist({ conferido: false });
+    page.openSecao(secao);
+    const sub = { idsubnivel1: 1 };
+    page.goToS1(sub);
+    page.assinarNovamenteFunction(true);
+    page.cancelar();
+    expect(secao.conferido).toBe(true);
+    expect(nav.calls).toEqual([
+      { op: 'push', page: 'pte-secao', params: { secao, iniciada: true, posfim: false } },
+      {
+        op: 'push',
+        page: 'subnivel1',
+        params: { subnivel1: sub, atividade: a, atividades: [a], pte, posfim: false },
+      },
+      {
+        op: 'push',
+        page: 'pte',
+        params: { atividades: [a], atividade: a, pte, posfim: true, revalidar: true },
+      },
+      { op: 'setRoot', page: 'home', params: {} },
+    ]);
+  });
+});
+
 describe('PtePage SAVE', () => {
   it('gives a code, keeps it on the next save, and stores the permit in one write', async () => {
     const a = novaAtividade({

@@ -561,18 +561,18 @@ export class PtePage implements OnInit, DoCheck {
     this.autenticacao = codigo;
   }
 
-  salvaEnvolvidos(): Promise<unknown> {
+  salvaEnvolvidos(): Promise<void> {
     return this.salvaAtividade();
   }
 
   /** Stores the whole activity; the permit gets its document id when it has none. */
-  salvaAtividade(): Promise<unknown> {
+  async salvaAtividade(): Promise<void> {
     const pet = this.pet;
     pet.editar = true;
     if (!pet._id) pet._id = this.ids.uuid();
     this.atividade.editar = true;
     this.atividade.excluido = 'nao';
-    return this.atividadesProvider.save(this.atividade);
+    await this.atividadesProvider.save(this.atividade);
   }
 
   // ---- view helpers ----
