@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../server/app';
 
 /** The built app to serve; a journey run may point elsewhere with E2E_DIST. */
@@ -170,4 +170,30 @@ export function leDoc(page: Page, store: string, id: string): Promise<Record<str
     },
     [store, id] as const,
   );
+}
+
+/** A small JPEG drawn by the browser itself: what the fake camera hands over. */
+export async function fotoJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 24;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.fillStyle = '#c62828';
+      g.fillRect(0, 0, 32, 24);
+      g.fillStyle = '#ffffff';
+      g.fillRect(8, 6, 16, 12);
+    }
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Clicks and answers the camera's file chooser with the photo; the chooser must ask for the camera. */
+export async function fotografa(page: Page, botao: Locator, foto: Buffer): Promise<void> {
+  const [escolha] = await Promise.all([page.waitForEvent('filechooser'), botao.click()]);
+  expect(escolha.isMultiple()).toBe(false);
+  expect(await escolha.element().getAttribute('capture')).toBe('environment');
+  await escolha.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
 }

@@ -1,38 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
-import { ANA as USUARIA, alertButton, expect, fullSync, loginToHome, openMenu, test } from './fixtures';
+import {
+  ANA as USUARIA,
+  alertButton,
+  expect,
+  fotoJpeg,
+  fotografa,
+  fullSync,
+  loginToHome,
+  openMenu,
+  test,
+} from './fixtures';
 
 const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Solda de reparo na linha de vapor';
 const OBSERVACAO = 'Área liberada, sem pontos quentes.';
 const FOTO_URL = /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]+=*$/;
-
-/** A small JPEG drawn by the browser itself: what the fake camera hands over. */
-async function fotoJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 24;
-    const g = canvas.getContext('2d');
-    if (g) {
-      g.fillStyle = '#c62828';
-      g.fillRect(0, 0, 32, 24);
-      g.fillStyle = '#ffffff';
-      g.fillRect(8, 6, 16, 12);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
-/** Clicks and answers the camera's file chooser with the photo; the chooser must ask for the camera. */
-async function fotografa(page: Page, botao: Locator, foto: Buffer): Promise<void> {
-  const [escolha] = await Promise.all([page.waitForEvent('filechooser'), botao.click()]);
-  expect(escolha.isMultiple()).toBe(false);
-  expect(await escolha.element().getAttribute('capture')).toBe('environment');
-  await escolha.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
-}
 
 test('start a permit with the camera, finish it with an observation, and upload it finished', async ({
   page,

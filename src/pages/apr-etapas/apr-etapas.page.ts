@@ -57,8 +57,8 @@ import { perfisDe, permite } from '../../rules/sessao/direitos';
           @for (etapa of etapas(); track etapa) {
             <ion-item class="etapa" [button]="podeEditar()" (click)="editarEtapa(etapa)">
               <ion-label class="ion-text-wrap">
-                <p>
-                  <b>{{ 'DESCRIPTION' | translate }}:</b> <span class="descricao">{{ etapa.descricao }}</span>
+                <p class="descricao">
+                  <b>{{ 'DESCRIPTION' | translate }}:</b> {{ etapa.descricao }}
                 </p>
                 @if (mostraRiscos()) {
                   <p class="classificacao">

@@ -48,6 +48,15 @@ import { imagemAssinatura } from '../../rules/pte/assinantes';
       </ion-fab>
     </ion-content>
   `,
+  styles: [
+    `
+      ion-card.foto img {
+        display: block;
+        width: 100%;
+        height: auto;
+      }
+    `,
+  ],
   imports: [
     IonHeader,
     IonToolbar,
