@@ -3,22 +3,10 @@ import type { Apr, ModeloApr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
-import type { LimitesGases } from '../../models/pte';
 import type { PerfisAcesso } from '../../models/usuario';
 import { copiaProfunda, listaOuVazia } from '../comum/valores';
+import { LIMITES_GASES_PADRAO } from '../pte/carga';
 import { permite } from '../sessao/direitos';
-
-/** The gas limits an APR gets when it has none: H2S up to 10 ppm, CO up to 39 ppm. */
-export const LIMITES_GASES_PADRAO: Readonly<LimitesGases> = {
-  lie_limiteinferior: 0,
-  lie_limitesuperior: 10,
-  o2_limiteinferior: 19.5,
-  o2_limitesuperior: 23,
-  h2s_limiteinferior: 0,
-  h2s_limitesuperior: 10,
-  co_limiteinferior: 0,
-  co_limitesuperior: 39,
-};
 
 /** Only "_Finalizada", with its underscore, is finished. */
 export function aprFinalizada(apr: Apr | undefined | null): boolean {
@@ -86,17 +74,12 @@ export function formularioApr(apr: Apr, atividade: Atividade): FormApr {
 
 /**
  * What the editor gives the APR when it opens: the kind of workers from the activity, an `_id`,
- * and the default gas limits (a copy of `padrao`) when it has none.
+ * and the permit screen's default gas limits when it has none.
  */
-export function preparaApr(
-  apr: Apr,
-  atividade: Atividade,
-  uuid: () => string,
-  padrao: Readonly<LimitesGases> = LIMITES_GASES_PADRAO,
-): void {
+export function preparaApr(apr: Apr, atividade: Atividade, uuid: () => string): void {
   if (!presente(apr.tipo_executantes)) apr.tipo_executantes = textoDe(atividade.tipo_envolvidos);
   if (!apr._id) apr._id = uuid();
-  if (!apr.gases || typeof apr.gases !== 'object') apr.gases = { ...padrao };
+  if (!apr.gases || typeof apr.gases !== 'object') apr.gases = { ...LIMITES_GASES_PADRAO };
 }
 
 /** The provider company shows only for these two exact values. */
