@@ -247,6 +247,24 @@ describe('PtePage picks and navigation', () => {
   });
 });
 
+describe('PtePage closing view', () => {
+  it('keeps the closing reason, in the current language, computed once per refresh', async () => {
+    await ambiente();
+    const encerramento = checklist({ abertura_encerramento: 'Encerramento', conferido: false });
+    const a = novaAtividade({ modelos: [modeloPte({ secoes: [checklist(), encerramento] })] });
+    const normal = abre({ atividade: a, pte: a.modelos![0] });
+    normal.ngDoCheck();
+    expect(normal.motivoEncerramento).toBe(false);
+
+    const fim = abre({ atividade: a, pte: a.modelos![0], posfim: true });
+    fim.ngDoCheck();
+    expect(fim.motivoEncerramento).toBe('PTe bloqueada devido quesito não conferido');
+    encerramento.conferido = true;
+    fim.ngDoCheck();
+    expect(fim.motivoEncerramento).toBe(false);
+  });
+});
+
 describe('PtePage SAVE', () => {
   it('gives a code, keeps it on the next save, and stores the permit in one write', async () => {
     const a = novaAtividade({
