@@ -1,11 +1,12 @@
 // Activity-list benchmark in Chromium with 1,000 activities. Not a timed test: it prints the figures.
-// Run with: BENCH_HOME=1 npx playwright test e2e/bench-home.spec.ts (BENCH_ACTIVITIES, BENCH_RUNS to vary).
-import { test, expect, type Page } from '@playwright/test';
-import { startDemoServer } from '../server/app';
+// Run with: BENCH_HOME=1 npx playwright test e2e/bench-home.spec.ts (BENCH_ACTIVITIES, BENCH_RUNS to vary;
+// BENCH_HOME_BEFORE=<another build> measures that build too, in the same run; BENCH_ROUNDS alternates them).
+import { test, expect, type Browser, type Page } from '@playwright/test';
+import { startDemoServer, type DemoServer } from '../server/app';
 import { ANA, APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
 
 test.skip(!process.env['BENCH_HOME'], 'benchmark: set BENCH_HOME=1 to run it');
-test.setTimeout(600_000);
+test.setTimeout(1_800_000);
 
 const ATIVIDADES = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
 const VEZES = Number(process.env['BENCH_RUNS'] ?? 10);
@@ -17,16 +18,71 @@ function medidas(page: Page, nome: string): Promise<number[]> {
   return page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((e) => e.duration), nome);
 }
 
+function mediana(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
 function resumo(xs: number[]): string {
   const s = [...xs].sort((a, b) => a - b);
   const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
   return `median ${q(0.5).toFixed(1)} ms, p90 ${q(0.9).toFixed(1)} ms, min ${s[0].toFixed(1)} ms (${s.length} runs)`;
 }
 
-test('activity list with 1,000 activities', async ({ page }) => {
+/**
+ * Today's floor for the reload: a bare IndexedDB get of the list kept as one JSON text and its
+ * parse, measured in the same page.
+ */
+async function pisoTextoUnico(page: Page, texto: string): Promise<number[]> {
+  return page.evaluate(
+    async ([t, vezes]) => {
+      const db = await new Promise<IDBDatabase>((ok, erro) => {
+        const r = indexedDB.open('bench-home-floor', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('docs');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+      const pede = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((ok, erro) => {
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => erro(r.error);
+        });
+      await pede(db.transaction('docs', 'readwrite').objectStore('docs').put({ data_json: t }, 'id::1'));
+      const ts: number[] = [];
+      for (let k = 0; k < vezes; k++) {
+        const t0 = performance.now();
+        const doc = (await pede(db.transaction('docs').objectStore('docs').get('id::1'))) as {
+          data_json: string;
+        };
+        JSON.parse(doc.data_json);
+        ts.push(performance.now() - t0);
+      }
+      db.close();
+      return ts;
+    },
+    [texto, VEZES] as const,
+  );
+}
+
+/** The list the app stores for Ana's first plant, as the server sends it. */
+async function listaDoServidor(demo: DemoServer): Promise<string> {
+  const token = demo.issueToken('demo', ANA.email);
+  const res = await fetch(
+    `${demo.tenantUrl('demo')}/atividades/dual/id/1/planta/10?token=${token}&pa=111111&sync=1111`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'atividades=%5B%5D&idsacoes=&syncEspec=na',
+    },
+  );
+  return res.text();
+}
+
+/** One build: sync, then reloads from the menu, the floor of today's layout, and a scroll to the end. */
+async function mede(browser: Browser, appDir: string): Promise<string> {
   const demo = await startDemoServer({
     port: 0,
-    appDir: APP_DIR,
+    appDir,
     seed: {
       big: {
         activities: ATIVIDADES,
@@ -38,6 +94,8 @@ test('activity list with 1,000 activities', async ({ page }) => {
       },
     },
   });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   try {
     await loginToHome(page, demo, ANA.email, ANA.senha);
     await fullSync(page);
@@ -60,6 +118,8 @@ test('activity list with 1,000 activities', async ({ page }) => {
     const desenhos = await medidas(page, 'home:render');
     await expect(cards.first()).toBeVisible();
     const total = await cards.count();
+    const piso = await pisoTextoUnico(page, await listaDoServidor(demo));
+    const razao = (xs: number[]) => (mediana(xs) / mediana(piso)).toFixed(2);
 
     // Scroll to the end of the list the way a thumb would, frame by frame, loading slices on the way.
     const quadros = await page.evaluate(async (passo) => {
@@ -88,17 +148,27 @@ test('activity list with 1,000 activities', async ({ page }) => {
       return { gaps, cards: document.querySelectorAll('page-home ion-card.atividade').length };
     }, PASSO);
     const longos = quadros.gaps.filter((g) => g > 50).length;
-    console.log(
-      [
-        `activity list, ${ATIVIDADES} activities (${total} cards rendered at first, headless Chromium)`,
-        `  reload (read, filter, order, completion marking): ${resumo(recargas)}`,
-        `    of which completion marking and card list:     ${resumo(proprias)}`,
-        `  first render of the cards:                       ${resumo(desenhos)}`,
-        `  scroll at ${PASSO} px per frame: ${quadros.cards} cards, ${quadros.gaps.length} frames; frame times ` +
-          `${resumo(quadros.gaps)}; ${longos} frames over 50 ms`,
-      ].join('\n'),
-    );
+    return [
+      `activity list, ${ATIVIDADES} activities (${total} cards rendered at first, headless Chromium)`,
+      `  reload (read, filter, order, completion marking): ${resumo(recargas)}; ${razao(recargas)}x the floor`,
+      `  floor: bare IndexedDB get + parse of the list as one JSON text: ${resumo(piso)}`,
+      `    of which completion marking and card list:     ${resumo(proprias)}`,
+      `  first render of the cards:                       ${resumo(desenhos)}`,
+      `  scroll at ${PASSO} px per frame: ${quadros.cards} cards, ${quadros.gaps.length} frames; frame times ` +
+        `${resumo(quadros.gaps)}; ${longos} frames over 50 ms`,
+    ].join('\n');
   } finally {
+    await context.close();
     await demo.close();
   }
+}
+
+test('activity list with 1,000 activities', async ({ browser }) => {
+  const builds = [APP_DIR, ...(process.env['BENCH_HOME_BEFORE'] ? [process.env['BENCH_HOME_BEFORE']] : [])];
+  const out: string[] = [];
+  // Rounds alternate the builds, so a busy moment of the machine does not land on one build only.
+  for (let r = 0; r < Number(process.env['BENCH_ROUNDS'] ?? 1); r++) {
+    for (const dir of builds) out.push(`${dir}\n${await mede(browser, dir)}`);
+  }
+  console.log(out.join('\n\n'));
 });

@@ -1,15 +1,20 @@
 // Activity-store benchmark on IndexedDB in Chromium. Not a timed test: it prints the figures.
-// Run with: BENCH_STORES=1 npx playwright test e2e/bench-stores.spec.ts
-import { test } from '@playwright/test';
+// Run with: BENCH_STORES=1 npx playwright test e2e/bench-stores.spec.ts (BENCH_RUNS, BENCH_SIZES to vary).
+// It runs in a persistent browser profile: the default in-memory profile refuses to read large values back.
+import { chromium, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config from '../playwright.config';
 import type { Resultado } from '../scripts/bench-stores.core';
 
 test.skip(!process.env['BENCH_STORES'], 'benchmark: set BENCH_STORES=1 to run it');
-test.setTimeout(600_000);
+test.setTimeout(1_800_000);
 
 const ORIGIN = 'http://bench.local';
 
-test('activity store on IndexedDB', async ({ page }) => {
+test('activity store on IndexedDB', async () => {
   const out = await build({
     entryPoints: ['scripts/bench-stores.browser.ts'],
     bundle: true,
@@ -20,25 +25,38 @@ test('activity store on IndexedDB', async ({ page }) => {
     logLevel: 'warning',
   });
   const bundle = out.outputFiles[0].text;
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/bench.js') return route.fulfill({ body: bundle, contentType: 'text/javascript' });
-    return route.fulfill({
-      body: '<!doctype html><script src="/bench.js"></script>',
-      contentType: 'text/html',
-    });
+  const perfil = mkdtempSync(join(tmpdir(), 'bench-stores-'));
+  const context = await chromium.launchPersistentContext(perfil, {
+    headless: true,
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: config.use?.launchOptions?.args,
   });
-  await page.goto(`${ORIGIN}/`);
-  const vezes = Number(process.env['BENCH_RUNS'] ?? 3);
-  const atividades = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
-  const r = await page.evaluate(
-    ([v, a]) =>
-      (
-        globalThis as unknown as {
-          runBench(v: number, a: number, f: number): Promise<{ tabela: string; resultados: Resultado[] }>;
-        }
-      ).runBench(v, a, 200),
-    [vezes, atividades] as const,
-  );
-  console.log(`IndexedDB (Chromium)\n${r.tabela}`);
+  try {
+    const page = await context.newPage();
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/bench.js')
+        return route.fulfill({ body: bundle, contentType: 'text/javascript' });
+      return route.fulfill({
+        body: '<!doctype html><script src="/bench.js"></script>',
+        contentType: 'text/html',
+      });
+    });
+    await page.goto(`${ORIGIN}/`);
+    const vezes = Number(process.env['BENCH_RUNS'] ?? 15);
+    const tamanhos = (process.env['BENCH_SIZES'] ?? '100,1000,3000').split(',').map(Number);
+    const r = await page.evaluate(
+      ([v, t]) =>
+        (
+          globalThis as unknown as {
+            runBench(v: number, t: number[]): Promise<{ tabela: string; resultados: Resultado[] }>;
+          }
+        ).runBench(v, t),
+      [vezes, tamanhos] as const,
+    );
+    console.log(`IndexedDB (headless Chromium, persistent profile), medians of ${vezes} saves\n${r.tabela}`);
+  } finally {
+    await context.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
 });

@@ -7,7 +7,7 @@ import type { Colaborador, FaseSecao, Secao, SecaoAssinatura } from '../src/mode
 import type { ModeloPte } from '../src/models/pte';
 import type { Apr } from '../src/models/apr';
 import type { Funcionario } from '../src/models/funcionario';
-import { STORE_FACTORY, type DocStore, type StoreDoc, type StoreFactory } from '../src/platform/store';
+import { STORE_FACTORY, type StoreDoc, type StoreFactory } from '../src/platform/store';
 import { AtividadesProvider } from '../src/providers/atividades/atividades.provider';
 import { AuthProvider } from '../src/providers/auth/auth.provider';
 import { StoreHandles } from '../src/providers/db/store-handles';
@@ -344,17 +344,39 @@ export function fotoFalsa(kb: number, seed: number): string {
   return 'data:image/jpeg;base64,' + s;
 }
 
+/**
+ * Gives every activity `linhas` signer rows in its first permit model, each with a drawn
+ * signature (PNG data URLs, used in turn), as the permit screens store them.
+ */
+export function comAssinaturas(atividades: Atividade[], pngs: readonly string[], linhas = 14): Atividade[] {
+  const g = gerador(11);
+  let k = 0;
+  for (const a of atividades) {
+    const m = a.modelos?.[0];
+    if (!m) continue;
+    const secoes = secoesAssinatura(g, 7, linhas / 7);
+    for (const secao of secoes) {
+      for (const c of secao.colaboradores ?? []) {
+        c.assinaturaManual = true;
+        c.assinaturaImagem = pngs[k++ % pngs.length];
+      }
+    }
+    m.secoes_assinaturas = secoes;
+  }
+  return atividades;
+}
+
 export interface Resultado {
   caso: string;
   atividades: number;
-  docMB: number;
+  /** Size of the merged activity's JSON, in kilobytes. */
+  atividadeKB: number;
   mergeSaveMs: number;
+  /** The floor: one store put of that activity's JSON text, in a store of its own. */
+  putMs: number;
+  /** A bare IndexedDB put of the same text (browser only). */
+  idbPutMs: number | null;
   getAllMs: number;
-  jsonRoundTripMs: number;
-  rawPutMs: number;
-  rawGetPutMs: number;
-  /** The same merge on a document whose list is kept as one JSON text: read, parse, merge, serialise, write. */
-  textMergeMs: number | null;
 }
 
 function mediana(xs: number[]): number {
@@ -369,14 +391,14 @@ async function tempo(f: () => unknown): Promise<number> {
 }
 
 /** Median of `vezes` timed runs after one warm-up. */
-async function medir(vezes: number, f: (i: number) => unknown): Promise<number> {
+export async function medir(vezes: number, f: (i: number) => unknown): Promise<number> {
   await f(-1);
   const ts: number[] = [];
   for (let i = 0; i < vezes; i++) ts.push(await tempo(() => f(i)));
   return mediana(ts);
 }
 
-/** Builds the app's activity store on the given store factory, signed in as user 57. */
+/** Builds the app's activity store on the given store factory, signed in as `usuario`. */
 export function criaProvider(factory: StoreFactory, adapter: string, usuario = 57): AtividadesProvider {
   const config = { adapter, apiEndpoint: '', apiBiometriaEndpoint: '', biometriaToken: '' } as AppConfig;
   const injector = Injector.create({
@@ -394,97 +416,92 @@ export function criaProvider(factory: StoreFactory, adapter: string, usuario = 5
   return injector.get(AtividadesProvider);
 }
 
+/** Stores the list in slices, so a list of hundreds of megabytes is never one write. */
+async function enche(provider: AtividadesProvider, atividades: Atividade[], fatia: number): Promise<void> {
+  for (let n = Math.min(fatia, atividades.length); ; n = Math.min(n + fatia, atividades.length)) {
+    await provider.save({ _id: 'id::1', data: atividades.slice(0, n) });
+    if (n === atividades.length) return;
+  }
+}
+
 /**
- * One case: the list replaced once, then medians of a merge-save of one activity and of a
- * filtered read, beside a bare JSON round trip and raw writes of the same document.
+ * One case: the list `gera` makes stored, then medians of a merge-save of one activity beside the floor (a
+ * put of that activity's JSON text in a store of its own, and a bare IndexedDB put when given),
+ * and of the list screen's filtered read.
  */
 export async function bancada(
   caso: string,
-  atividades: Atividade[],
+  gera: () => Atividade[],
   factory: StoreFactory,
   adapter: string,
-  rawDb: DocStore,
-  vezes = 3,
-  usuario = 57,
-  comTexto = false,
+  opcoes: {
+    vezes?: number;
+    usuario?: number;
+    fatia?: number;
+    idbPut?: (json: string, i: number) => Promise<void>;
+    leitura?: boolean;
+  } = {},
 ): Promise<Resultado> {
+  const vezes = opcoes.vezes ?? 15;
+  const usuario = opcoes.usuario ?? 57;
   const provider = criaProvider(factory, adapter, usuario);
-  await provider.save({ _id: 'id::1', data: atividades });
-  // Old revisions keep whole bodies until compacted; drop them after each measure so memory stays flat.
-  const storeDb = factory.open(`${usuario}_atividades.db`, adapter);
-  const textDb = factory.open(`${usuario}_text.db`, adapter);
-  const compacta = () => Promise.all([storeDb.compact(), rawDb.compact(), textDb.compact()]);
-  const doc = { _id: 'id::1', data: atividades };
-  const texto = JSON.stringify(doc);
+  let atividades: Atividade[] | null = gera();
+  const total = atividades.length;
+  await enche(provider, atividades, opcoes.fatia ?? total);
+  const alvo = structuredClone(atividades[Math.floor(total / 2)]);
+  // Only the store keeps the list from here on, as in the app.
+  atividades = null;
+  const json = JSON.stringify(alvo);
 
-  const alvo = atividades[Math.floor(atividades.length / 2)];
   const mergeSaveMs = await medir(vezes, async (i) => {
     alvo.editar = true;
     alvo.turno = `T${i}`;
     await provider.save(alvo);
   });
-  await compacta();
-  const getAllMs = await medir(vezes, () =>
-    provider.getAll('nao', { area: 'cal', programada: 'Programada' }),
-  );
-  const jsonRoundTripMs = await medir(vezes, () => JSON.parse(JSON.stringify(doc)));
 
+  const rawDb = factory.open(`${usuario}_raw.db`, adapter);
   let rev: string | undefined;
-  const rawPutMs = await medir(vezes, async () => {
-    const r = await rawDb.put({ ...doc, _rev: rev } as StoreDoc);
+  const putMs = await medir(vezes, async (i) => {
+    const r = await rawDb.put({ _id: 'a::0', _rev: rev, json: json + ' '.repeat(i + 1) } as StoreDoc);
     rev = r.rev;
   });
-  await compacta();
-  const rawGetPutMs = await medir(vezes, async () => {
-    const d = await rawDb.get('id::1');
-    await rawDb.put(d);
-  });
-  await compacta();
-  let textRev = comTexto
-    ? (await textDb.put({ _id: 'id::1', data: JSON.stringify(atividades) } as StoreDoc)).rev
-    : undefined;
-  const textMergeMs = !comTexto
-    ? null
-    : await medir(vezes, async (i) => {
-        const d = await textDb.get('id::1');
-        const lista = JSON.parse(d['data'] as string) as Atividade[];
-        const a = lista.find((x) => x.id === alvo.id);
-        if (a) a.turno = `T${i}`;
-        const r = await textDb.put({ _id: 'id::1', _rev: textRev, data: JSON.stringify(lista) } as StoreDoc);
-        textRev = r.rev;
-      });
-  await compacta();
+  const idbPut = opcoes.idbPut;
+  const idbPutMs = idbPut ? await medir(vezes, (i) => idbPut(json, i)) : null;
+  const getAllMs =
+    opcoes.leitura === false
+      ? NaN
+      : await medir(Math.min(vezes, 5), () =>
+          provider.getAll('nao', { area: 'cal', programada: 'Programada' }),
+        );
+  await rawDb.destroy();
   return {
     caso,
-    atividades: atividades.length,
-    docMB: texto.length / 1024 / 1024,
+    atividades: total,
+    atividadeKB: json.length / 1024,
     mergeSaveMs,
+    putMs,
+    idbPutMs,
     getAllMs,
-    jsonRoundTripMs,
-    rawPutMs,
-    rawGetPutMs,
-    textMergeMs,
   };
 }
 
 export function tabela(rs: Resultado[]): string {
-  const f = (n: number) => n.toFixed(1);
+  const f = (n: number | null) => (n === null || Number.isNaN(n) ? '-' : n.toFixed(1));
   const linhas = rs.map((r) =>
     [
-      r.caso.padEnd(28),
+      r.caso.padEnd(34),
       String(r.atividades).padStart(5),
-      f(r.docMB).padStart(7),
-      f(r.mergeSaveMs).padStart(10),
+      f(r.atividadeKB).padStart(8),
+      f(r.mergeSaveMs).padStart(9),
+      f(r.putMs).padStart(7),
+      (r.mergeSaveMs / r.putMs).toFixed(2).padStart(10),
+      f(r.idbPutMs).padStart(9),
+      (r.idbPutMs ? (r.mergeSaveMs / r.idbPutMs).toFixed(2) : '-').padStart(13),
       f(r.getAllMs).padStart(9),
-      f(r.jsonRoundTripMs).padStart(9),
-      f(r.rawPutMs).padStart(8),
-      f(r.rawGetPutMs).padStart(9),
-      (r.mergeSaveMs / r.rawGetPutMs).toFixed(2).padStart(9),
-      (r.textMergeMs === null ? '-' : f(r.textMergeMs)).padStart(10),
     ].join(' '),
   );
   return [
-    'case                         acts  doc MB  merge ms  getAll ms  JSON ms  put ms  get+put  merge/(get+put)  text-merge ms',
+    'case                                acts  act KB  merge ms  put ms  merge/put  idb put  merge/idb put  getAll ms',
     ...linhas,
   ].join('\n');
 }

@@ -1,26 +1,17 @@
 // Activity-store benchmark on the Node memory stores: npx tsx scripts/bench-stores.ts [runs]
 import { MemoryStoreFactory } from '../src/platform/fake/pouch-memory';
-import { bancada, fotoFalsa, geraAtividades, tabela, type Resultado } from './bench-stores.core';
+import { bancada, geraAtividades, tabela, type Resultado } from './bench-stores.core';
 
 async function main(): Promise<void> {
-  const vezes = Number(process.argv[2] ?? 3);
+  const vezes = Number(process.argv[2] ?? 15);
   const rs: Resultado[] = [];
-  const a = new MemoryStoreFactory();
-  rs.push(
-    await bancada('1000 activities, no photos', geraAtividades(1000), a, 'memory', a.peek('raw'), vezes),
-  );
-  const fotos = [fotoFalsa(100, 1), fotoFalsa(100, 2)];
-  const b = new MemoryStoreFactory();
-  rs.push(
-    await bancada(
-      '200 activities, 2 photos each',
-      geraAtividades(200, fotos),
-      b,
-      'memory',
-      b.peek('raw'),
-      vezes,
-    ),
-  );
+  for (const n of [100, 1000]) {
+    rs.push(
+      await bancada(`${n} activities`, () => geraAtividades(n), new MemoryStoreFactory(), 'memory', {
+        vezes,
+      }),
+    );
+  }
   console.log(`memory adapter (Node ${process.version}), medians of ${vezes} runs\n${tabela(rs)}`);
 }
 

@@ -212,6 +212,23 @@ describe('AtividadesProvider', () => {
     expect((await provider.getEverything())[0].descricao).toBe('a');
   });
 
+  it('reads what this service wrote without reading it back, and sees a write made outside it', async () => {
+    await provider.save({ _id: 'id::1', data: [atv(1), atv(2)] });
+    await provider.getEverything();
+    await provider.save(atv(2, { turno: 'A' }));
+    const leituras = vi.spyOn(db(), 'allDocs');
+    expect(await provider.getEverything()).toEqual([atv(1), atv(2, { turno: 'A' })]);
+    expect(leituras).not.toHaveBeenCalled();
+
+    const ordem = await db().get('id::1');
+    const segunda = (ordem['entradas'] as string[])[1];
+    const doc = await db().get(segunda);
+    await db().put({ ...doc, json: JSON.stringify(atv(2, { turno: 'fora' })) });
+    expect(await provider.getEverything()).toEqual([atv(1), atv(2, { turno: 'fora' })]);
+    await provider.save(atv(1, { turno: 'B' }));
+    expect((await stored()).data).toEqual([atv(1, { turno: 'B' }), atv(2, { turno: 'fora' })]);
+  });
+
   it('a read running beside a replace gets the old list or the new one, never a mix', async () => {
     await provider.save({ _id: 'id::1', data: [atv(1), atv(2)] });
     const nova = [atv(3), atv(1, { turno: 'N' })];

@@ -48,14 +48,27 @@ export interface LeituraEnvio {
   revisoes: ReadonlyMap<string, string>;
 }
 
-interface Leitura {
-  atividades: Atividade[];
-  revisoes: Map<string, string>;
+/** The stored order: this layout's, a document that is no list (by its revision), or none. */
+type Atual = IndiceLista | { rev: string } | null;
+
+/** A read of the order with the entry revisions that came with it (null: no such document). */
+interface Aberto<T> {
+  atual: T;
+  revs: ReadonlyMap<string, string | null>;
 }
+
+/** The entries whose revisions a step will need, given the order. */
+type Precisa = (indice: IndiceLista) => readonly string[];
+const nenhuma: Precisa = () => [];
+const todas: Precisa = (indice) => indice.entradas;
 
 interface Texto {
   rev: string;
   json: string;
+}
+
+interface TextoDe extends Texto {
+  doc: string;
 }
 
 interface LinhaAllDocs {
@@ -89,9 +102,19 @@ export class AtividadesProvider extends StoreProvider {
   /** Entry texts by document, as last read or written with their revision: reads skip unchanged ones. */
   private textos = new Map<string, Texto>();
 
+  /** The order as last read or written. */
+  private indice: IndiceLista | null = null;
+
+  /** The store's update sequence at which the kept order and texts are exact; null: unknown. */
+  private seq: number | null = null;
+  /** Writes started by this service. */
+  private escritas = 0;
+
   override resetDb(): void {
     super.resetDb();
     this.textos = new Map();
+    this.indice = null;
+    this.seq = null;
   }
 
   /**
@@ -104,8 +127,8 @@ export class AtividadesProvider extends StoreProvider {
     if (Array.isArray(row.data)) {
       const lista = row as ListaAtividades;
       return this.naFila('replacing the activity list failed', async (db) => {
-        const atual = await this.indiceNaFila(db);
-        const rev = await this.grava(db, atual, lista.data, extrasDe(lista));
+        const { atual, revs } = await this.indiceNaFila(db, todas);
+        const rev = await this.grava(db, atual, lista.data, extrasDe(lista), revs);
         lista._id = ID_LISTA_ATIVIDADES;
         lista._rev = rev;
         return lista;
@@ -113,11 +136,11 @@ export class AtividadesProvider extends StoreProvider {
     }
     const atividade = row as Atividade;
     return this.naFila('saving the activity failed', async (db) => {
-      const atual = await this.indiceNaFila(db);
-      const i = atual && 'entradas' in atual ? posicaoDe(atual.ids, atividade.id) : -1;
-      if (!atual || !('entradas' in atual) || i < 0) throw new AtividadeForaDaListaError(atividade.id);
-      const doc = atual.entradas[i];
-      const [texto] = (await this.textosDe(db, [doc])).values();
+      const alvoDe = (ind: IndiceLista) => ind.entradas[posicaoDe(ind.ids, atividade.id)];
+      const { atual, revs } = await this.indiceNaFila(db, (ind) => [alvoDe(ind)].filter(Boolean));
+      const doc = atual && 'entradas' in atual ? alvoDe(atual) : undefined;
+      if (!atual || !doc) throw new AtividadeForaDaListaError(atividade.id);
+      const [texto] = (await this.textosDe(db, [doc], revs)).values();
       const alvo = texto ? (JSON.parse(texto.json) as unknown) : undefined;
       if (!alvo || typeof alvo !== 'object') throw new AtividadeForaDaListaError(atividade.id);
       const guardada = mesclaAtividade([alvo as Atividade], atividade) as Atividade;
@@ -135,27 +158,21 @@ export class AtividadesProvider extends StoreProvider {
 
   /** The stored list as it is (unfiltered, stored order); empty when there is none. Fresh objects each call. */
   async getEverything(): Promise<Atividade[]> {
-    let lida: Leitura | null;
-    try {
-      lida = await this.leSemFila(this.store());
-    } catch (err) {
-      console.warn('reading the activity list failed', describeError(err));
-      throw err;
-    }
-    // A replace removes the entries it dropped once the new order is stored: read again in the queue.
-    lida ??= await this.naFila('reading the activity list failed', (db) => this.leNaFila(db));
-    return lida.atividades;
+    const lida = await this.naFila('reading the activity list failed', (db) => this.leNaFila(db));
+    // Parsed outside the queue: a save waits only for the read, not for the parse.
+    return lida.map((t) => JSON.parse(t.json) as Atividade);
   }
 
   /**
    * The sync's upload read. It waits for the writes queued before it, so an earlier run's
    * pending replace is part of what it reads.
    */
-  leituraEnvio(): Promise<LeituraEnvio> {
-    return this.naFila('reading the activity list failed', async (db) => {
-      const lida = await this.leNaFila(db);
-      return { atividades: lida.atividades, revisoes: lida.revisoes };
-    });
+  async leituraEnvio(): Promise<LeituraEnvio> {
+    const lida = await this.naFila('reading the activity list failed', (db) => this.leNaFila(db));
+    return {
+      atividades: lida.map((t) => JSON.parse(t.json) as Atividade),
+      revisoes: new Map(lida.map((t) => [t.doc, t.rev])),
+    };
   }
 
   /**
@@ -165,10 +182,10 @@ export class AtividadesProvider extends StoreProvider {
    */
   substituiPorResposta(resposta: Atividade[], lida: LeituraEnvio): Promise<ListaAtividades> {
     return this.naFila('replacing the activity list failed', async (db) => {
-      const atual = await this.indiceNaFila(db);
+      const { atual, revs } = await this.indiceNaFila(db, todas);
       let lista = resposta;
       if (atual && 'entradas' in atual) {
-        const textos = await this.textosDe(db, atual.entradas);
+        const textos = await this.textosDe(db, atual.entradas, revs);
         const editadas: Atividade[] = [];
         for (const d of atual.entradas) {
           const t = textos.get(d);
@@ -176,7 +193,7 @@ export class AtividadesProvider extends StoreProvider {
         }
         lista = preservaEdicoesLocais(resposta, editadas).lista;
       }
-      const rev = await this.grava(db, atual, lista, {});
+      const rev = await this.grava(db, atual, lista, {}, revs);
       return { _id: ID_LISTA_ATIVIDADES, _rev: rev, data: lista };
     });
   }
@@ -187,10 +204,11 @@ export class AtividadesProvider extends StoreProvider {
    */
   marcaConcluidas(ids: readonly Id[]): Promise<number> {
     return this.naFila('storing the completed activities failed', async (db) => {
-      const atual = await this.indiceNaFila(db);
+      const marcadas = (ind: IndiceLista) =>
+        ind.entradas.filter((_, i) => ids.some((id) => mesmoId(id, ind.ids[i])));
+      const { atual, revs } = await this.indiceNaFila(db, marcadas);
       if (!atual || !('entradas' in atual)) return 0;
-      const docs = atual.entradas.filter((_, i) => ids.some((id) => mesmoId(id, atual.ids[i])));
-      const textos = await this.textosDe(db, docs);
+      const textos = await this.textosDe(db, marcadas(atual), revs);
       const escritas: StoreDoc[] = [];
       for (const [doc, t] of textos) {
         const a = JSON.parse(t.json) as Atividade;
@@ -220,80 +238,110 @@ export class AtividadesProvider extends StoreProvider {
       });
   }
 
-  private async leDocIndice(db: DocStore): Promise<LeituraIndice> {
-    try {
-      return leIndice(await db.get(ID_LISTA_ATIVIDADES));
-    } catch (err) {
-      if (isNotFound(err)) return { forma: 'nenhuma' };
-      throw err;
+  /**
+   * Reads the list document. When the order last read or written is still the stored one, it
+   * is taken as it is, and the revisions of the entries `precisa` names come with the same
+   * request, so a merge costs one read and one write.
+   */
+  private async leDocIndice(db: DocStore, precisa: Precisa = nenhuma): Promise<Aberto<LeituraIndice>> {
+    const guardado = this.indice;
+    if (guardado) {
+      const extras = precisa(guardado);
+      const rows = (await db.allDocs({ keys: [ID_LISTA_ATIVIDADES, ...extras] })).rows as LinhaAllDocs[];
+      const [ordem, ...resto] = rows;
+      if (ordem?.value && !ordem.value.deleted && ordem.value.rev === guardado.rev) {
+        const revs = new Map<string, string | null>();
+        resto.forEach((r, i) => revs.set(extras[i], r.value && !r.value.deleted ? r.value.rev : null));
+        return { atual: { forma: 'indice', indice: guardado }, revs };
+      }
     }
+    let lido: LeituraIndice;
+    try {
+      lido = leIndice(await db.get(ID_LISTA_ATIVIDADES));
+    } catch (err) {
+      if (!isNotFound(err)) throw err;
+      lido = { forma: 'nenhuma' };
+    }
+    this.indice = lido.forma === 'indice' ? lido.indice : null;
+    return { atual: lido, revs: new Map() };
   }
 
   /**
    * The order, inside the queue. A list of an earlier layout is converted on the spot (the
    * first open after an update); a document that is no list is returned by its revision.
    */
-  private async indiceNaFila(db: DocStore): Promise<IndiceLista | { rev: string } | null> {
-    const lido = await this.leDocIndice(db);
-    if (lido.forma === 'nenhuma') return null;
-    if (lido.forma === 'indice') return lido.indice;
-    if (lido.forma === 'outra') return { rev: lido.rev };
-    const rev = await this.grava(db, { rev: lido.rev }, lido.data as Atividade[], lido.extras);
-    const convertido = await this.leDocIndice(db);
-    return convertido.forma === 'indice' ? convertido.indice : { rev };
-  }
-
-  private async leNaFila(db: DocStore): Promise<Leitura> {
-    const atual = await this.indiceNaFila(db);
-    const lida = await this.leEntradas(db, atual && 'entradas' in atual ? atual : null, false);
-    return lida ?? { atividades: [], revisoes: new Map() };
-  }
-
-  /** A read outside the queue; null when it met a replace under way, or a list to convert. */
-  private async leSemFila(db: DocStore): Promise<Leitura | null> {
-    const lido = await this.leDocIndice(db);
-    if (lido.forma === 'antiga') return null;
-    return this.leEntradas(db, lido.forma === 'indice' ? lido.indice : null, true);
+  private async indiceNaFila(db: DocStore, precisa: Precisa = nenhuma): Promise<Aberto<Atual>> {
+    const { atual: lido, revs } = await this.leDocIndice(db, precisa);
+    if (lido.forma === 'nenhuma') return { atual: null, revs };
+    if (lido.forma === 'indice') return { atual: lido.indice, revs };
+    if (lido.forma === 'outra') return { atual: { rev: lido.rev }, revs };
+    await this.grava(db, { rev: lido.rev }, lido.data as Atividade[], lido.extras, new Map());
+    const convertido = await this.leDocIndice(db, precisa);
+    return convertido.atual.forma === 'indice'
+      ? { atual: convertido.atual.indice, revs: convertido.revs }
+      : { atual: null, revs: new Map() };
   }
 
   /**
-   * The entries in list order. A missing entry document gives null when `estrita` (a read that
-   * met a replace under way); inside the queue it can only be lost, and is left out.
+   * The entries' texts in list order, inside the queue. When nothing was written to the store
+   * since the texts kept here were last known exact (its update sequence tells), they are taken
+   * as they are; otherwise every entry's revision is checked and the changed ones are read.
    */
-  private async leEntradas(
-    db: DocStore,
-    indice: IndiceLista | null,
-    estrita: boolean,
-  ): Promise<Leitura | null> {
-    const revisoes = new Map<string, string>();
-    if (!indice) return { atividades: [], revisoes };
-    const textos = await this.textosDe(db, indice.entradas);
-    const faltam = indice.entradas.filter((d) => !textos.has(d)).length;
-    if (faltam && estrita) return null;
-    if (faltam) console.warn(`the activity list names ${faltam} missing entries; they are left out`);
+  private async leNaFila(db: DocStore): Promise<TextoDe[]> {
+    const seq = (await db.info()).update_seq;
+    const guardado = this.indice;
+    if (guardado && this.seq !== null && this.seq === seq) {
+      const textos = guardado.entradas.map((doc) => ({ doc, ...this.textos.get(doc) }));
+      if (textos.every((t): t is TextoDe => t.json !== undefined)) return textos;
+    }
+    const escritas = this.escritas;
+    const { atual, revs } = await this.indiceNaFila(db, todas);
+    const indice = atual && 'entradas' in atual ? atual : null;
+    if (!indice) return [];
+    const textos = await this.textosDe(db, indice.entradas, revs);
     // Keep only the current list's texts.
     this.textos = new Map(textos);
-    const atividades: Atividade[] = [];
-    for (const d of indice.entradas) {
-      const t = textos.get(d);
-      if (!t) continue;
-      revisoes.set(d, t.rev);
-      atividades.push(JSON.parse(t.json) as Atividade);
+    const out: TextoDe[] = [];
+    for (const doc of indice.entradas) {
+      const t = textos.get(doc);
+      if (t) out.push({ doc, ...t });
     }
-    return { atividades, revisoes };
+    if (out.length < indice.entradas.length) {
+      console.warn(`the activity list names ${indice.entradas.length - out.length} missing entries`);
+    } else if (typeof seq === 'number' && escritas === this.escritas) {
+      // Nothing was written since `seq` was read (a conversion above would have).
+      this.seq = seq;
+    }
+    return out;
   }
 
-  /** The stored texts of these entry documents (missing ones left out), reading only the changed ones. */
-  private async textosDe(db: DocStore, docs: readonly string[]): Promise<Map<string, Texto>> {
+  /**
+   * The stored texts of these entry documents (missing ones left out), reading only the changed
+   * ones; `revs` holds revisions already read (null: no such document).
+   */
+  private async textosDe(
+    db: DocStore,
+    docs: readonly string[],
+    revs: ReadonlyMap<string, string | null> = new Map(),
+  ): Promise<Map<string, Texto>> {
     const out = new Map<string, Texto>();
     if (!docs.length) return out;
-    const revs = (await db.allDocs({ keys: [...docs] })).rows as LinhaAllDocs[];
+    const conhecidas = new Map<string, string>();
+    const semRev = docs.filter((d) => !revs.has(d));
+    for (const d of docs) {
+      const r = revs.get(d);
+      if (r) conhecidas.set(d, r);
+    }
+    if (semRev.length) {
+      for (const r of (await db.allDocs({ keys: semRev })).rows as LinhaAllDocs[]) {
+        if (r.key && r.value && !r.value.deleted) conhecidas.set(r.key, r.value.rev);
+      }
+    }
     const faltam: string[] = [];
-    for (const r of revs) {
-      if (!r.key || !r.value || r.value.deleted) continue;
-      const t = this.textos.get(r.key);
-      if (t && t.rev === r.value.rev) out.set(r.key, t);
-      else faltam.push(r.key);
+    for (const [d, rev] of conhecidas) {
+      const t = this.textos.get(d);
+      if (t && t.rev === rev) out.set(d, t);
+      else faltam.push(d);
     }
     if (faltam.length) {
       const lidos = (await db.allDocs({ keys: faltam, include_docs: true })).rows as LinhaAllDocs[];
@@ -308,10 +356,28 @@ export class AtividadesProvider extends StoreProvider {
     return out;
   }
 
+  /**
+   * Every write of this store. Each document written moves the store's update sequence by one,
+   * so while the texts kept here are exact the sequence they are exact at moves with them; any
+   * other outcome drops the claim.
+   */
+  private async escreve(
+    db: DocStore,
+    docs: StoreDoc[],
+  ): Promise<(PouchDB.Core.Response | PouchDB.Core.Error)[]> {
+    const antes = this.seq;
+    this.seq = null;
+    this.escritas++;
+    const res = await db.bulkDocs(docs);
+    const feitas = res.filter((r) => !('error' in r) && r.rev).length;
+    if (antes !== null && feitas === docs.length) this.seq = antes + feitas;
+    return res;
+  }
+
   /** Writes entry documents in one request; any refused one fails the whole call. */
   private async escreveEntradas(db: DocStore, docs: StoreDoc[]): Promise<void> {
     if (!docs.length) return;
-    const res = await db.bulkDocs(docs);
+    const res = await this.escreve(db, docs);
     let recusa: unknown = null;
     res.forEach((r, i) => {
       if ('error' in r || !r.rev) recusa ??= r;
@@ -328,12 +394,13 @@ export class AtividadesProvider extends StoreProvider {
    */
   private async grava(
     db: DocStore,
-    atual: IndiceLista | { rev: string } | null,
+    atual: Atual,
     lista: readonly Atividade[],
     extras: Record<string, unknown>,
+    revs: ReadonlyMap<string, string | null>,
   ): Promise<string> {
     const indice = atual && 'entradas' in atual ? atual : null;
-    const textos = indice ? await this.textosDe(db, indice.entradas) : new Map<string, Texto>();
+    const textos = indice ? await this.textosDe(db, indice.entradas, revs) : new Map<string, Texto>();
     // Each position's documents by id, in list order, so the n-th entry with an id meets the n-th again.
     const porChave = new Map<string, string[]>();
     indice?.ids.forEach((id, i) => {
@@ -364,14 +431,18 @@ export class AtividadesProvider extends StoreProvider {
     await this.escreveEntradas(db, novas);
     const ordem = documentoIndice(entradas, lista, proximo, extras);
     if (atual) ordem._rev = atual.rev;
-    const [res] = await db.bulkDocs([ordem]);
-    if (!res || 'error' in res || !res.rev) throw new EscritaRecusadaError(res);
+    const [res] = await this.escreve(db, [ordem]);
+    if (!res || 'error' in res || !res.rev) {
+      this.indice = null;
+      throw new EscritaRecusadaError(res);
+    }
+    this.indice = { rev: res.rev, entradas, ids: ordem['ids'] as unknown[], proximo, extras };
     const removidas = (indice?.entradas ?? [])
       .filter((d) => !mantidas.has(d) && textos.has(d))
       .map((d) => ({ _id: d, _rev: textos.get(d)?.rev, _deleted: true }));
     for (const r of removidas) this.textos.delete(r._id);
     if (removidas.length) {
-      await db.bulkDocs(removidas).catch((err: unknown) => {
+      await this.escreve(db, removidas).catch((err: unknown) => {
         console.warn('removing dropped activities failed', describeError(err));
       });
     }

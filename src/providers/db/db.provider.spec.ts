@@ -233,6 +233,7 @@ describe('store family', () => {
       name: 'broken',
       allDocs: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
       get: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
+      info: () => Promise.reject(Object.assign(new Error('disk gone'), { status: 500 })),
       compact: () => Promise.resolve({ ok: true }),
     } as unknown as DocStore;
     setup({ open: () => broken });
