@@ -31,7 +31,7 @@ describe('PteCiclo, the lifecycle of the permit screen', () => {
     pte = modeloPte({ pet: pet({ statuspte: 'Iniciada', leituras: [leitura()] }), ...m });
     atv = atividade({ modelos: [pte], ...o });
     motivoFim = false;
-    amb = await montaAmbiente([atv], { fotoapp }, [PteCiclo]);
+    amb = await montaAmbiente([atv], { fotoapp });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { NavService } from '../../app/nav.service';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
@@ -58,20 +58,25 @@ function guarda(etapa: Promise<unknown>, oque: string): void {
 }
 
 /**
- * START, FINISH, the closing view's FINISH and REVALIDATE of the permit screen. Provided by the
- * screen itself (one per screen) and given its state with `configurar`. The camera, the
+ * START, FINISH, the closing view's FINISH and REVALIDATE of the permit screen. Each screen makes
+ * its own while it is built (its services come from the screen's injector) and gives it its state
+ * with `configurar`. The camera, the
  * observation and the store write are the photo step's (`PetsProvider.getPhoto`); each flow
  * leaves the screen at once and the step finishes on its own.
  */
-@Injectable()
 export class PteCiclo {
-  private readonly pets = inject(PetsProvider);
+  private readonly injector = inject(Injector);
   private readonly atividadesProvider = inject(AtividadesProvider);
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiProvider);
   private readonly ids = inject(IDS);
   private readonly clock = inject(CLOCK);
   private ctx!: ContextoCiclo;
+
+  /** The photo steps, reached only when a flow runs (a screen that is only read needs no camera). */
+  private get pets(): PetsProvider {
+    return this.injector.get(PetsProvider);
+  }
 
   configurar(ctx: ContextoCiclo): void {
     this.ctx = ctx;

@@ -1,4 +1,5 @@
 import { Component, DoCheck, Input, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -46,6 +47,47 @@ import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { EVENTO_SALVA_ATIVIDADES } from '../../providers/pets/pets.provider';
 import { calculaFinalizarLoto } from '../../rules/atividade/botoes';
 import { estaDefinido } from '../../rules/comum/valores';
+import {
+  ERRO_BIOMETRIA,
+  adicionarColaborador,
+  idDaLinha,
+  imagemAssinatura,
+  papeisAprovacao,
+  parametrosEscolhaPte,
+  removerColaborador,
+  verificaAssinaturas,
+  verificaSecoes,
+} from '../../rules/pte/assinantes';
+import {
+  botoesRodape,
+  habilitaAdicionarColaborador,
+  habilitaEditarAssinatura,
+  habilitaFimParticipacao,
+  habilitaFinalizarEncerramento,
+  habilitaFuncionario,
+  habilitaGerarAssinatura,
+  habilitaRemover,
+  habilitaUsarBiometria,
+  marcaAssinado,
+  mostraAssinaturas,
+  mostraEditarAssinatura,
+  mostraFimParticipacao,
+  mostraGerarAssinatura,
+  mostraPressao,
+  mostraRodape,
+  mostraUsarBiometria,
+  participacaoEncerrada,
+  secoesDaVista,
+  subniveisListados,
+  temNomeFuncionario,
+  type BotoesRodape,
+} from '../../rules/pte/controles';
+import { verificaSubniveis } from '../../rules/pte/fim-pte';
+import { limpaSubniveis } from '../../rules/pte/revalidacao';
+import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
+import type { ResultadoEtapa } from '../../providers/pets/pets.provider';
+import { PteCiclo } from './pte-ciclo';
+import { secoesAssinatura } from './secoes-assinatura';
 import {
   getMotivoBloqueio,
   getMotivoBloqueioEncerramento,
@@ -132,6 +174,7 @@ type Cabecalho = { [K in CampoCabecalho]: FormControl<unknown> };
   imports: [
     FormsModule,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -169,6 +212,9 @@ export class PtePage implements OnInit, DoCheck {
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(CLOCK);
   private readonly ids = inject(IDS);
+  private readonly assinantes = inject(AssinantesProvider);
+  // One lifecycle per screen: the closing view stacked on the normal view has its own.
+  private readonly ciclo = new PteCiclo();
 
   atividade: Atividade = { id: '' };
   atividades: Atividade[] = [];
@@ -193,6 +239,7 @@ export class PtePage implements OnInit, DoCheck {
   episSelecionados: ItemCatalogo[] = [];
   substanciasSelecionadas: ItemCatalogo[] = [];
   ferramentasSelecionadas: ItemCatalogo[] = [];
+  objSecoesAss = new secoesAssinatura();
   secoes_ass: SecaoAssinatura[] = [];
   colaboradores_assinatura: Colaborador[] | undefined;
   perfis_acesso: PerfisAcesso = perfisDe(undefined);
@@ -231,6 +278,20 @@ export class PtePage implements OnInit, DoCheck {
     this.posfim = p['posfim'] === true;
     this.usuario_id = p['usuario_id'] as Id | undefined;
     this.rev = p['revalidar'] === true;
+    this.ciclo.configurar({
+      pte: this.pte,
+      atividade: this.atividade,
+      atividades: this.atividades,
+      usuario_id: this.usuario_id,
+      rev: this.rev,
+      licenca: this.licencas.getData(),
+      getMotivoBloqueio: () => this.getMotivoBloqueio(),
+      getMotivoBloqueioEncerramento: () => this.getMotivoBloqueioEncerramento(),
+      setItemsPte: () => this.setItemsPte(),
+      salvaAtividade: async () => {
+        await this.salvaAtividade();
+      },
+    });
 
     this.licenca = this.licencas.getData();
     this.usuarioLicenca = this.auth.getData()?.usuario;
@@ -259,6 +320,7 @@ export class PtePage implements OnInit, DoCheck {
   /** Load: what the permit's status and records decide, once per instance. */
   ionViewDidLoad(): void {
     const pet = this.pet;
+    this.secoes_ass = this.objSecoesAss.getSessoesAssinatura(this.pte);
     this.perfis_acesso = perfisDe(this.usuarioLicenca);
     this.finalizarLoto = calculaFinalizarLoto(this.atividade);
     this.pteChild = estaDefinido(pet._id_pte_parent);
@@ -301,6 +363,8 @@ export class PtePage implements OnInit, DoCheck {
     this.verificaChecklists();
     this.verificaSubnivel1();
     this.verificaSecoesComProblema();
+    this.verificaSecoes();
+    this.verificaAssinaturas();
   }
 
   ngDoCheck(): void {
@@ -478,14 +542,8 @@ export class PtePage implements OnInit, DoCheck {
     });
   }
 
-  assinarNovamenteFunction(rev = false): void {
-    void this.nav.push('pte', {
-      atividades: this.atividades,
-      atividade: this.atividade,
-      pte: this.pte,
-      posfim: true,
-      revalidar: rev,
-    });
+  assinarNovamenteFunction(rev = false): Promise<void> {
+    return this.ciclo.assinarNovamenteFunction(rev);
   }
 
   cancelar(): void {
@@ -595,26 +653,231 @@ export class PtePage implements OnInit, DoCheck {
 
   /** Opening sections of the permit itself (no phase counts as opening). */
   secoesAbertura(): Secao[] {
-    return (this.pte.secoes ?? []).filter(
-      (s) => !!s && (!s.abertura_encerramento || s.abertura_encerramento === 'Abertura'),
-    );
+    return secoesDaVista(this.pte.secoes, false);
   }
 
   secoesEncerramento(): Secao[] {
-    return (this.pte.secoes ?? []).filter((s) => s?.abertura_encerramento === 'Encerramento');
+    return secoesDaVista(this.pte.secoes, true);
   }
 
   subniveisListados(): Subnivel1[] {
-    return (this.pte.sub1 ?? []).filter((e) => !!e && (this.posfim || estaDefinido(e.idsubnivel1)));
+    return subniveisListados(this.pte, this.posfim);
   }
 
   mostraSalvar(): boolean {
-    const pet = this.pet;
-    return (
-      pet.statuspte !== 'Iniciada' ||
-      (this.pte.mon_gases === 'sim' && this.pte.mon_gases_obrigatorio === 'sim') ||
-      pet.alteroupte === true ||
-      this.adicionouLeituraGases
+    return this.botoes().salvar.mostrar;
+  }
+
+  mostraRodape(): boolean {
+    return this.posfim || mostraRodape(this.pet);
+  }
+
+  /** The normal view's footer buttons, shown and enabled by the permit's state and the user's rights. */
+  botoes(): BotoesRodape {
+    return botoesRodape({
+      pte: this.pte,
+      atividade: this.atividade,
+      perfis: this.perfis_acesso,
+      bloqueada: this.bloqueada ?? false,
+      finalizarLoto: this.finalizarLoto,
+      adicionouLeituraGases: this.adicionouLeituraGases,
+    });
+  }
+
+  habilitaFinalizarEncerramento(): boolean {
+    return habilitaFinalizarEncerramento(this.motivoEncerramento, this.perfis_acesso, this.rev);
+  }
+
+  // ---- start, finish, closing view and revalidation ----
+
+  iniciar(): Promise<ResultadoEtapa | null> {
+    return this.ciclo.iniciar();
+  }
+
+  finalizar(rev = false): Promise<ResultadoEtapa | null> {
+    return this.ciclo.finalizar(rev);
+  }
+
+  verificaPosChecklists(rev = false): Promise<ResultadoEtapa> | null {
+    return this.ciclo.verificaPosChecklists(rev);
+  }
+
+  /** Whether a sub-level (its `modelo`, or a second-level entry) has a closing part. */
+  verificaSubniveis(nivel: Parameters<typeof verificaSubniveis>[0]): boolean {
+    return verificaSubniveis(nivel);
+  }
+
+  salvarPosfim(): Promise<ResultadoEtapa | null> {
+    return this.ciclo.salvarPosfim();
+  }
+
+  setClonar(): Promise<ResultadoEtapa | null> {
+    return this.ciclo.setClonar();
+  }
+
+  clonar(enc = false): Promise<ResultadoEtapa | null> {
+    return this.ciclo.clonar(enc);
+  }
+
+  limpaSubniveis(nivel: Parameters<typeof limpaSubniveis>[0]): void {
+    limpaSubniveis(nivel);
+  }
+
+  // ---- signature sections and participants ----
+
+  /** Rows nothing was typed or chosen in leave the permit's own sections at each entry. */
+  verificaSecoes(): void {
+    if (verificaSecoes(this.pte.secoes_assinaturas) > 0) this.showAssinaturas = false;
+  }
+
+  verificaAssinaturas(): void {
+    this.assinaturaInvalida = verificaAssinaturas(this.pte.secoes_assinaturas);
+  }
+
+  /** The signature sections of the view's phase, the permit's and its sub-levels'. */
+  secoesEnvolvidos(): SecaoAssinatura[] {
+    return secoesDaVista(this.secoes_ass, this.posfim);
+  }
+
+  adicionarColaborador(secao: SecaoAssinatura): void {
+    adicionarColaborador(secao);
+  }
+
+  /** Chooses the employee of row `i`: the section's approver roles narrow the chooser; a person active there already is refused. */
+  async setColaborador(i: number, idSecao: unknown): Promise<void> {
+    const secao = this.objSecoesAss.getSecaoById(idSecao);
+    if (!secao) return;
+    const parametros = parametrosEscolhaPte(secao, this.pte, this.atividade, this.atividades);
+    if (!(await this.assinantes.escolherParaLinha(secao, i, parametros, 'ativos'))) return;
+    this.pet.alteroupte = true;
+    this.showAssinaturas = false;
+  }
+
+  removerColaborador(i: number, idSecao: unknown): void {
+    const secao = this.objSecoesAss.getSecaoById(idSecao);
+    if (!secao) return;
+    removerColaborador(secao, i);
+    this.showAssinaturas = false;
+  }
+
+  async finalizarParticipacao(linha: Colaborador, secao: SecaoAssinatura): Promise<void> {
+    if (await this.assinantes.finalizarParticipacao(linha, secao)) this.pet.alteroupte = true;
+  }
+
+  /** The signer list of the view, rebuilt at each tap on its header. */
+  getColaboradoresAssinaturas(): void {
+    this.colaboradores_assinatura = this.objSecoesAss.getAllEnvolvidos(this.posfim);
+    this.showAssinaturas = !this.showAssinaturas;
+  }
+
+  /** Signs by drawing, then copies the signature over the person's sections of the view's phase. */
+  async assinar(linha: Colaborador): Promise<void> {
+    const secoes = this.objSecoesAss.getSecoesByEnvolvido(idDaLinha(linha));
+    if (!(await this.assinantes.assinarDesenho(linha, { data: true, novoId: false }))) return;
+    this.pet.alteroupte = true;
+    this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+  }
+
+  /**
+   * Signs by fingerprint: only the row's own employee is accepted. Like a drawn signature it is
+   * a change of the permit, so SAVE is offered again on a started permit.
+   */
+  async setBiometria(linha: Colaborador): Promise<void> {
+    const secoes = this.objSecoesAss.getSecoesByEnvolvido(idDaLinha(linha));
+    const s0 = secoes.find((s) => s.abertura_encerramento === (this.posfim ? 'Encerramento' : 'Abertura'));
+    const parametros = {
+      idtipopte: this.pte.tipopte?.id,
+      idqualificacao: s0?.idqualificacao,
+      atividades: this.atividades,
+      atividade: this.atividade,
+      aprovacao: s0 ? papeisAprovacao(s0, this.atividade.aprovadorrel, 'porCampo') : false,
+      modelo: 'tipospte',
+    };
+    const identificado = await this.assinantes.assinarBiometria(
+      linha,
+      s0 ?? null,
+      -1,
+      parametros,
+      { regra: 'mesmoFuncionario', falha: ERRO_BIOMETRIA },
+      { data: false, novoId: false, marcaBiometria: true },
     );
+    if (!identificado) return;
+    this.pet.alteroupte = true;
+    this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+  }
+
+  // ---- participant and signature controls ----
+
+  mostraAssinaturas(): boolean {
+    return mostraAssinaturas(this.perfis_acesso);
+  }
+
+  temNome(linha: Colaborador): boolean {
+    return temNomeFuncionario(linha);
+  }
+
+  habilitaFuncionario(linha: Colaborador): boolean {
+    return habilitaFuncionario(linha, this.perfis_acesso);
+  }
+
+  mostraPressao(secao: SecaoAssinatura, linha: Colaborador): boolean {
+    return mostraPressao(secao, linha, this.perfis_acesso, this.posfim);
+  }
+
+  habilitaRemover(linha: Colaborador): boolean {
+    return habilitaRemover(linha, this.perfis_acesso, this.posfim);
+  }
+
+  mostraFimParticipacao(linha: Colaborador): boolean {
+    return mostraFimParticipacao(linha, this.pet);
+  }
+
+  encerrada(linha: Colaborador): boolean {
+    return participacaoEncerrada(linha);
+  }
+
+  habilitaFimParticipacao(linha: Colaborador): boolean {
+    return habilitaFimParticipacao(linha, this.perfis_acesso);
+  }
+
+  habilitaAdicionar(): boolean {
+    return habilitaAdicionarColaborador(this.perfis_acesso);
+  }
+
+  mostraUsarBiometria(linha: Colaborador): boolean {
+    return mostraUsarBiometria(linha, this.usuarioLicenca, this.posfim);
+  }
+
+  habilitaUsarBiometria(): boolean {
+    return habilitaUsarBiometria(this.pet, this.perfis_acesso);
+  }
+
+  mostraGerarAssinatura(linha: Colaborador): boolean {
+    return mostraGerarAssinatura(linha);
+  }
+
+  habilitaGerarAssinatura(): boolean {
+    return habilitaGerarAssinatura(this.perfis_acesso);
+  }
+
+  marcaAssinado(linha: Colaborador): string | null {
+    return marcaAssinado(linha);
+  }
+
+  mostraEditarAssinatura(linha: Colaborador): boolean {
+    return mostraEditarAssinatura(linha);
+  }
+
+  habilitaEditarAssinatura(linha: Colaborador): boolean {
+    return habilitaEditarAssinatura(linha, this.perfis_acesso);
+  }
+
+  /** A signature picture only from PNG or JPEG data. */
+  imagem(linha: Colaborador): string | null {
+    return imagemAssinatura(linha.assinaturaImagem);
+  }
+
+  iniciada(): boolean {
+    return this.pet.statuspte === 'Iniciada';
   }
 }
