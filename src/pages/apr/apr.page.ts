@@ -33,6 +33,7 @@ import { UiProvider } from '../../app/ui';
 import type { Apr, ModeloApr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
+import type { Id } from '../../models/comum';
 import type { Colaborador, Secao, SecaoAssinatura } from '../../models/secao';
 import type { AuthData, PerfisAcesso, Usuario } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
@@ -252,8 +253,12 @@ export class AprPage implements OnInit {
     };
   }
 
+  podeRemoverItem(tipo: TipoLista): boolean {
+    return !this.readonly && podeRemoverItem(tipo, this.perfis_acesso);
+  }
+
   removeItem(tipo: TipoLista, index: number): void {
-    if (this.readonly || !podeRemoverItem(tipo, this.perfis_acesso)) return;
+    if (!this.podeRemoverItem(tipo)) return;
     this.listas[tipo].splice(index, 1);
   }
 
@@ -349,16 +354,7 @@ export class AprPage implements OnInit {
     const linha = secao.colaboradores?.[index];
     if (!this.controles().escolher || !linha) return;
     const antes = linha.funcionario?.id;
-    const elegiveis = (
-      await this.funcionarios.getAll(
-        'nao',
-        '',
-        this.apr.id_modelo,
-        secao.idqualificacao ?? false,
-        'modelosapr',
-        this.atividade.idsempresasexecutantes ?? '',
-      )
-    ).map((f) => f.id);
+    const elegiveis = await this.elegiveis(secao);
     const f = await this.assinantes.assinarBiometria(
       linha,
       secao,
@@ -374,6 +370,24 @@ export class AprPage implements OnInit {
       carimbaBiometria(linha, this.clock.now(), { data: false, marcaBiometria: true });
     }
     this.checkApr();
+  }
+
+  /** The ids of the employees the chooser would offer for the section; none when the store cannot be read. */
+  private async elegiveis(secao: SecaoAssinatura): Promise<Id[]> {
+    try {
+      const lista = await this.funcionarios.getAll(
+        'nao',
+        '',
+        this.apr.id_modelo,
+        secao.idqualificacao ?? false,
+        'modelosapr',
+        this.atividade.idsempresasexecutantes ?? '',
+      );
+      return lista.map((f) => f.id);
+    } catch (err) {
+      console.warn('reading the employees for a fingerprint failed', describeError(err));
+      return [];
+    }
   }
 
   // ---- steps and photos ----
