@@ -158,7 +158,11 @@ test('fill a pending APR: EPCs, a step with a hazard, the signature on the pad, 
   await expect(apr.locator('ion-button.salvar')).toHaveCount(0);
   await expect(epcs.locator('ion-button.selecionar')).toHaveAttribute('disabled');
   await expect(assinaturas.locator('ion-button.adicionar')).toHaveAttribute('disabled');
+  await expect(assinaturas.locator('ion-button.escolher-funcionario')).toHaveAttribute('disabled');
+  await expect(assinaturas.locator('ion-button.remover')).toHaveAttribute('disabled');
   await retrato(page, '06-apr-finalizada');
+  await assinaturas.scrollIntoViewIfNeeded();
+  await retrato(page, '06b-apr-finalizada-assinaturas');
   await apr.locator('ion-back-button').click();
   await expect(apr).toHaveCount(0);
 

@@ -400,6 +400,14 @@ describe('AprPage entries', () => {
     expect(page.icone(secao).classe).toBe('invalido');
   });
 
+  it('a section opened once stays checked, and is opened with itself alone', async () => {
+    const secao = { titulo: 'Verificações', secao: 'checklist' as const, quesitos: [] };
+    const { page, nav } = await setup({ apr: aprBase({ secoes: [secao] }) });
+    page.openSecao(secao);
+    expect(secao).toMatchObject({ conferido: true });
+    expect(nav.pushed).toEqual([{ page: 'pte-secao', params: { secao } }]);
+  });
+
   it('opens the steps with the session record, and the photos with an empty list made first', async () => {
     const apr = aprBase({ etapas: undefined });
     const { page, nav, atividade } = await setup({ apr });
