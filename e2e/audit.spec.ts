@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { Atividade } from '../src/models/atividade';
+import type { Pet } from '../src/models/pte';
+import {
+  ANA,
+  alertButton,
+  expect,
+  fullSync,
+  loginToHome,
+  openMenu,
+  pickEmployee,
+  setSimulatedFinger,
+  test,
+} from './fixtures';
+
+const SHOTS = '/tmp/vigia-shots';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function foto(page: Page, nome: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${nome}.png` });
+}
+
+/** Reads the simulated finger in the open identification page and waits for it to close. */
+async function identifica(page: Page, dedo: string): Promise<void> {
+  await setSimulatedFinger(page, dedo);
+  const bio = page.locator('page-biometria');
+  await expect(bio).toBeVisible();
+  // The modal's entry animation must end before a tap reaches its buttons.
+  await page.waitForTimeout(500);
+  // The reader stays connected for the whole run once opened.
+  if ((await bio.locator('.estado.desconectado').count()) > 0)
+    await bio.locator('ion-button.conectar').click();
+  await expect(bio.locator('ion-button.buscar')).not.toHaveAttribute('disabled');
+  await bio.locator('ion-button.buscar').click();
+  await expect(bio).toHaveCount(0);
+}
+
+test('audit a started permit: N.A., a refused and an accepted fingerprint, a duplicate, SAVE and upload', async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const servidor = demo.state.tenants['demo'].atividades.find(
+    (a) => a.descricao === 'Corte de chapas do silo 3' && String(a.ids_usuarios).split(',').includes('1'),
+  );
+  if (!servidor) throw new Error('no seed activity for the journey');
+  const id = String(servidor.id);
+
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await page.locator('page-atividade ion-card.pte ion-button.auditoria').first().click();
+
+  const audit = page.locator('page-auditoria-pte');
+  await expect(audit.locator('ion-title')).toHaveText('Auditoria PTe');
+  const secao = audit.locator('.secao-linha', { hasText: 'Auditoria de campo' });
+  await expect(secao.locator('ion-icon.status')).toHaveClass(/nao-iniciada/);
+  await secao.locator('ion-checkbox.na').click();
+  await expect(secao.locator('ion-icon.status')).toHaveClass(/\bok\b/);
+
+  const auditor = audit.locator('.secao-assinatura', { hasText: 'Auditor' });
+  await auditor.locator('ion-button.adicionar').click();
+  const linha = auditor.locator('ion-card.colaborador').first();
+  await foto(page, '10-auditoria');
+
+  // Ana Lima is enrolled but holds no audit qualification.
+  await linha.locator('ion-button.usar-biometria').click();
+  await identifica(page, '101');
+  const alerta = page.locator('ion-alert', { hasText: 'Capacitação não encontrada, tente novamente!' });
+  await expect(alerta).toBeVisible();
+  await foto(page, '11-biometria-recusada');
+  await alertButton(page, 'Ok').click();
+  await expect(linha.locator('ion-item.funcionario')).toHaveText('Colaborador');
+  await expect(linha.locator('ion-button.assinar')).toBeVisible();
+
+  // Helena Castro audits.
+  await linha.locator('ion-button.usar-biometria').click();
+  await identifica(page, '108');
+  await expect(linha.locator('ion-item.funcionario')).toContainText('Helena Castro');
+  await expect(linha.locator('ion-button.assinado')).toHaveText('Biometria validada');
+  await expect(linha.locator('.assinado-em')).toContainText(/Assinado em: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d/);
+  await expect(linha.locator('ion-button.usar-biometria')).toHaveCount(1);
+
+  // A second row for the same person is refused; left empty, it stops SAVE.
+  await auditor.locator('ion-button.adicionar').click();
+  const segunda = auditor.locator('ion-card.colaborador').nth(1);
+  await segunda.locator('ion-item.funcionario').click();
+  await pickEmployee(page, 'Helena Castro');
+  await expect(page.locator('ion-alert', { hasText: 'Funcionário já selecionado!' })).toBeVisible();
+  await alertButton(page, 'Ok').click();
+  await audit.locator('ion-button.salvar').click();
+  const erro = page.locator('ion-alert', { hasText: 'Erro!' });
+  await expect(erro).toContainText('PTe não assinada por todos em: ');
+  await foto(page, '12-salvar-recusado');
+  await alertButton(page, 'Ok').click();
+  await segunda.locator('ion-button.remover').click();
+  await expect(auditor.locator('ion-card.colaborador')).toHaveCount(1);
+  await foto(page, '13-assinado-biometria');
+
+  await audit.locator('ion-button.salvar').click();
+  await expect(audit).toHaveCount(0);
+  await expect(page.locator('page-atividade')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('page-atividade ion-back-button').click();
+
+  const antes = demo.requests.length;
+  await fullSync(page);
+  const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
+  const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
+    (a) => String(a.id) === id,
+  );
+  expect(enviada).toMatchObject({ editar: true, excluido: 'nao' });
+  const modelo = enviada?.modelos?.[0];
+  expect(modelo?.pet as Pet).toMatchObject({ auditoriarealizada: 'sim', editar: true });
+  const linhas = modelo?.secoes_assinaturas?.find(
+    (s) => s.abertura_encerramento === 'Auditoria',
+  )?.colaboradores;
+  expect(linhas).toHaveLength(1);
+  expect(linhas?.[0]).toMatchObject({
+    biometria: true,
+    assinaturapte: true,
+    funcionario: { nome: 'Helena Castro' },
+  });
+  const na = modelo?.secoes?.find((s) => s.titulo === 'Auditoria de campo');
+  expect(na?.naoseaplicaAudi).toBe(true);
+  expect(na?.quesitos?.every((q) => q.resposta === 'na')).toBe(true);
+});
