@@ -3,7 +3,8 @@ import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import { IdbStoreFactory } from '../src/platform/web/pouch-idb';
 import { getMotivoBloqueio, getMotivoBloqueioEncerramento, variantePte } from '../src/rules/pte/bloqueio';
-import { removeAssinantesSemFuncionario, salvaPte, secoesAssinaturaDaArvore } from '../src/rules/pte/salvar';
+import { secoesAssinatura } from '../src/pages/pte/secoes-assinatura';
+import { removeAssinantesSemFuncionario, salvaPte } from '../src/rules/pte/salvar';
 import { verificaChecklists, verificaSecoesComProblema, verificaSubnivel1 } from '../src/rules/pte/secoes';
 import { LIMITES_GASES, LIMITES_PA, permitGrande } from '../src/rules/testing/pte-fixture';
 import { criaProvider, geraAtividades } from './bench-stores.core';
@@ -41,7 +42,7 @@ async function salvar(
   pet.epis = [];
   pet.substancias_produtos = [];
   pet.ferramentas_equipamentos = [];
-  removeAssinantesSemFuncionario(secoesAssinaturaDaArvore(pte));
+  removeAssinantesSemFuncionario(new secoesAssinatura().getSessoesAssinatura(pte));
   pet.alteroupte = false;
   salvaPte(
     pet,

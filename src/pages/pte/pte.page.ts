@@ -122,7 +122,6 @@ import {
   codigoFilho,
   removeAssinantesSemFuncionario,
   salvaPte,
-  secoesAssinaturaDaArvore,
   semAutenticacao,
 } from '../../rules/pte/salvar';
 import {
@@ -578,7 +577,7 @@ export class PtePage implements OnInit, DoCheck {
    */
   async salvar(): Promise<void> {
     this.setItemsPte();
-    removeAssinantesSemFuncionario(secoesAssinaturaDaArvore(this.pte));
+    removeAssinantesSemFuncionario(this.secoes_ass);
     this.pet.alteroupte = false;
     this.adicionouLeituraGases = false;
     this.salvaPte(this.getMotivoBloqueio());

@@ -1,18 +1,10 @@
 import type { Pet } from '../../models/pte';
-import {
-  assinante,
-  modeloPte,
-  pet,
-  secaoAssinatura,
-  subnivel1Modelo,
-  subnivel2,
-} from '../testing/pte-fixture';
+import { assinante, pet, secaoAssinatura } from '../testing/pte-fixture';
 import {
   codigoAutenticacao,
   codigoFilho,
   removeAssinantesSemFuncionario,
   salvaPte,
-  secoesAssinaturaDaArvore,
   type DadosSalvaPte,
 } from './salvar';
 
@@ -40,30 +32,22 @@ describe('authentication code', () => {
 });
 
 describe('signer rows at SAVE', () => {
-  it('drops rows without an employee in every section of the tree', () => {
-    const vazia = () => assinante({ funcionario: { editar: true } as never });
-    const p = modeloPte({
-      secoes_assinaturas: [secaoAssinatura({ colaboradores: [assinante(), vazia()] })],
-      sub1: [
-        {
-          idsubnivel1: 1,
-          modelo: subnivel1Modelo({ secoes_assinaturas: [secaoAssinatura({ colaboradores: [vazia()] })] }),
-          sub2: [
-            subnivel2({
-              secoes_assinaturas: [
-                secaoAssinatura({
-                  colaboradores: [assinante({ funcionario: { id: 0 } }), assinante({ assinaturapte: false })],
-                }),
-              ],
-            }),
-          ],
-        },
-      ],
-    });
-    const secoes = secoesAssinaturaDaArvore(p);
+  it('drops the rows without an employee id, signed or not, and keeps a chosen one unsigned', () => {
+    const secoes = [
+      secaoAssinatura({
+        colaboradores: [
+          assinante(),
+          assinante({ funcionario: { editar: true } as never }),
+          assinante({ funcionario: { id: 0 } }),
+          assinante({ funcionario: { id: '' } }),
+          assinante({ funcionario: { id: 9 }, assinaturapte: false }),
+        ],
+      }),
+      secaoAssinatura({ colaboradores: undefined }),
+    ];
     removeAssinantesSemFuncionario(secoes);
-    expect(secoes.map((s) => s.colaboradores?.length)).toEqual([1, 1, 0]);
-    expect(secoes[1]?.colaboradores?.[0]?.assinaturapte).toBe(false);
+    expect(secoes[0]?.colaboradores?.map((c) => c.funcionario?.id)).toEqual([1, 9]);
+    expect(secoes[1]?.colaboradores).toBeUndefined();
   });
 });
 

@@ -1,8 +1,7 @@
 import type { Id } from '../../models/comum';
-import type { ModeloPte, Pet } from '../../models/pte';
+import type { Pet } from '../../models/pte';
 import type { SecaoAssinatura } from '../../models/secao';
-import { estaDefinido, listaOuVazia } from '../comum/valores';
-import { subniveis } from './bloqueio';
+import { estaDefinido } from '../comum/valores';
 import { CAMPOS_CABECALHO, type ValoresCabecalho } from './carga';
 
 /** What SAVE of the permit screen writes into the permit. */
@@ -32,13 +31,6 @@ export function codigoFilho(autenticacaoParent: unknown, codigoNovo: () => strin
     return `rev_${geracao + 1}_${partes[2]}`;
   }
   return `rev_1_${autenticacaoParent}`;
-}
-
-/** Every signature section of the permit tree: the permit's own, then its sub-levels'. */
-export function secoesAssinaturaDaArvore(pte: ModeloPte): SecaoAssinatura[] {
-  const secoes = [...listaOuVazia(pte.secoes_assinaturas)];
-  for (const { nivel } of subniveis(pte)) secoes.push(...listaOuVazia(nivel.secoes_assinaturas));
-  return secoes;
 }
 
 /** Drops the signer rows that were added but never given an employee. */
