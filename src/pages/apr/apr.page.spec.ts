@@ -17,7 +17,8 @@ import { AtividadesProvider } from '../../providers/atividades/atividades.provid
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
 import { AprPage } from './apr.page';
 
-const AGORA = new Date('2027-01-01T15:00:00Z');
+// Noon UTC: the same calendar day from São Paulo to Tokyo.
+const AGORA = new Date('2027-01-01T12:00:00Z');
 
 const TODOS: PerfisAcesso = {
   visualizar: { apr_selecao: 1, apr_check_text: 1, apr_assinaturas: 1, apr_etapas_perigos: 1 },
