@@ -46,8 +46,11 @@ import {
 import {
   getMotivoBloqueioAuditoria,
   varianteAuditoria,
+  verificaBloqueioAuditoria,
   verificaLeiturasPa as leiturasPa,
   type ContextoBloqueio,
+  type DocumentoLeituras,
+  type NivelPte,
 } from '../../rules/pte/bloqueio';
 import {
   FLAGS_AUDITORIA,
@@ -258,6 +261,11 @@ export class AuditoriaPtePage implements OnInit {
 
   getMotivoBloqueio(pte: ModeloPte): string | false {
     return getMotivoBloqueioAuditoria(pte, this.contexto());
+  }
+
+  /** The audit's rules for one level; the audited permit is always started, so `iniciada` changes nothing. */
+  verificaBloqueioPte(modelo: NivelPte, documento: DocumentoLeituras, _iniciada?: boolean): string | false {
+    return verificaBloqueioAuditoria(modelo, documento, this.contexto());
   }
 
   verificaLeiturasPa(colaborador: Colaborador): string {
