@@ -113,6 +113,7 @@ test('the signature pad over a fire watcher: empty READY, drawing, CANCEL and ba
   await tela.locator('ion-item.vigia').click();
   // The fire watcher's chooser has no activity: only own staff with the watch qualification.
   await expect(page.locator('page-funcionarios ion-item.funcionario')).toHaveText(['Ana Lima']);
+  await page.locator('page-funcionarios ion-input.filtro input').fill('an');
   await page.screenshot({ path: `${SHOTS}/chooser-fire-watch.png` });
   await pickEmployee(page, 'Ana Lima');
 
