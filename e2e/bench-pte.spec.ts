@@ -29,7 +29,7 @@ test('permit screen checks and save', async ({ page }) => {
     });
   });
   await page.goto(`${ORIGIN}/`);
-  const vezes = Number(process.env['BENCH_RUNS'] ?? 15);
+  const vezes = Number(process.env['BENCH_RUNS'] ?? 100);
   const atividades = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
   const r = await page.evaluate(
     ([v, a]) => (globalThis as unknown as { runBench(v: number, a: number): Promise<string> }).runBench(v, a),

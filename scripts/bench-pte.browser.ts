@@ -79,17 +79,22 @@ async function runBench(vezes: number, atividades: number): Promise<string> {
   const merge: number[] = [];
   const save: number[] = [];
   await provider.save(alvo);
-  // Alternate the two, so drift of the store weighs on both alike.
+  // Alternate the two, and which goes first, so drift of the store weighs on both alike.
+  const mede = async (i: number, qual: 'merge' | 'save'): Promise<void> => {
+    alvo.turno = `${qual}${i}`;
+    if (qual === 'merge') merge.push(await tempo(() => provider.save(alvo)));
+    else save.push(await tempo(() => salvar(alvo, modelo, (a) => provider.save(a))));
+  };
   for (let i = 0; i < vezes; i++) {
-    alvo.turno = `T${i}`;
-    merge.push(await tempo(() => provider.save(alvo)));
-    alvo.turno = `S${i}`;
-    save.push(await tempo(() => salvar(alvo, modelo, (a) => provider.save(a))));
+    const ordem: ('merge' | 'save')[] = i % 2 ? ['save', 'merge'] : ['merge', 'save'];
+    for (const qual of ordem) await mede(i, qual);
   }
+  const passos: number[] = [];
+  for (let i = 0; i < vezes; i++) passos.push(await tempo(() => salvar(alvo, modelo, async () => undefined)));
   const m = mediana(merge);
   const s = mediana(save);
   linhas.push(
-    `store of ${atividades} activities (IndexedDB): merge-save median ${m.toFixed(1)} ms, SAVE median ${s.toFixed(1)} ms, ratio ${(s / m).toFixed(2)} over ${vezes} runs each`,
+    `store of ${atividades} activities (IndexedDB): merge-save median ${m.toFixed(1)} ms, SAVE median ${s.toFixed(1)} ms, ratio ${(s / m).toFixed(2)} over ${vezes} runs each; SAVE's steps before the write ${mediana(passos).toFixed(2)} ms`,
   );
   return linhas.join('\n');
 }
