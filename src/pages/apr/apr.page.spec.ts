@@ -318,6 +318,24 @@ describe('AprPage signatures', () => {
     expect(secao.colaboradores![0].assinaturaManual).toBeUndefined();
   });
 
+  it('a fingerprint of another eligible person over a drawn row: that person signs, the earlier drawing goes', async () => {
+    const FABIO: Funcionario = { id: 7, nome: 'Fábio Reis', excluido: 'nao', modelosapr: { '50': '3,8' } };
+    const { page, ui, apr } = await setup();
+    const funcionarios = TestBed.inject(FuncionariosProvider);
+    await funcionarios.save({ _id: '1', editar: false, excluido: 'nao', data: [RUI, LIA, FABIO] });
+    const secao = apr.secoes_assinaturas![0];
+    ui.modalResults.push(FABIO);
+    await page.setBiometria(secao, 0);
+    expect(secao.colaboradores![0]).toMatchObject({
+      _id: 'col-1',
+      funcionario: { id: 7, nome: 'Fábio Reis' },
+      assinaturapte: true,
+      biometria: true,
+      assinaturaManual: false,
+      assinaturaImagem: '',
+    });
+  });
+
   it('a drawn signature stamps the row with a new id and the signing time', async () => {
     const apr = aprBase({ secoes_assinaturas: [secaoAss()] });
     const { page, ui } = await setup({ apr });
