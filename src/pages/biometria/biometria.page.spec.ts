@@ -137,6 +137,18 @@ describe('BiometriaPage identification', () => {
     expect(ui.dismissals).toEqual([undefined]);
     vi.restoreAllMocks();
   });
+  it('an answer that arrives after the back control closed the page closes nothing', async () => {
+    const { ui, plugin, http, abre } = await setup();
+    const page = await abre({ modal: true });
+    plugin.match = '5';
+    const busca = page.buscar();
+    const req = await vi.waitFor(() => http.expectOne(COMPARA));
+    page.ngOnDestroy();
+    req.flush([{ idfuncionario: 5, biometria: 'A5' }]);
+    await busca;
+    expect(plugin.calls).toContain('findMatch');
+    expect(ui.dismissals).toEqual([]);
+  });
 });
 
 describe('BiometriaPage enrolment', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { FechaUmaVez } from '../../app/fecha-uma-vez';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Funcionario } from '../../models/funcionario';
@@ -58,12 +59,13 @@ export const AGUARDE = 'Aguarde...';
     TranslatePipe,
   ],
 })
-export class BiometriaPage implements OnInit {
+export class BiometriaPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiProvider);
   private readonly translate = inject(TranslateService);
   private readonly plugin = inject(BIOMETRICS_PLUGIN);
   private readonly biometria = inject(BiometriaProvider);
   private readonly funcionariosProvider = inject(FuncionariosProvider);
+  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
 
   @Input() navParams: NavParams = {};
 
@@ -80,9 +82,13 @@ export class BiometriaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.modal = this.navParams['modal'] === true;
+    this.modal = !!this.navParams['modal'];
     this.dispositivoAberto = this.biometria.getConnected();
     void this.carrega();
+  }
+
+  ngOnDestroy(): void {
+    this.fechamento.encerra();
   }
 
   private async carrega(): Promise<void> {
@@ -181,14 +187,14 @@ export class BiometriaPage implements OnInit {
       return;
     }
     if (!id) {
-      await this.ui.dismissModal(false);
+      await this.fechamento.fecha(false);
       return;
     }
     const f = await this.funcionariosProvider.getFuncionarioById(id);
-    await this.ui.dismissModal(f || false);
+    await this.fechamento.fecha(f || false);
   }
 
   voltar(): void {
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 }

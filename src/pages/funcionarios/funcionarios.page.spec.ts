@@ -112,11 +112,18 @@ describe('FuncionariosPage', () => {
     await vi.waitFor(() => expect(nomes(page)).toEqual([]));
   });
 
-  it('a tap closes with that record; the back arrow closes with no value', async () => {
+  it('a tap closes with that record, once: a second tap must not close the modal beneath', async () => {
     const { page, ui } = await abre({ ...SECAO, aprovacao: false });
     page.escolher(page.funcionarios[1]);
+    page.escolher(page.funcionarios[0]);
     page.voltar();
-    expect(ui.dismissals).toEqual([PESSOAS[1], undefined]);
+    expect(ui.dismissals).toEqual([PESSOAS[1]]);
+  });
+
+  it('the back arrow closes with no value', async () => {
+    const { page, ui } = await abre({ ...SECAO, aprovacao: false });
+    page.voltar();
+    expect(ui.dismissals).toEqual([undefined]);
   });
 
   it('drops an answer that arrives after the answer to a newer text', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { FechaUmaVez } from '../../app/fecha-uma-vez';
 import { textoDoFiltro } from '../../app/input-event';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -56,10 +57,11 @@ export const FUNCIONARIOS_POR_VEZ = 50;
     TranslatePipe,
   ],
 })
-export class FuncionariosPage implements OnInit {
+export class FuncionariosPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiProvider);
   private readonly funcionariosProvider = inject(FuncionariosProvider);
   private readonly pedidos = new UltimoPedido();
+  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
 
   @Input() navParams: NavParams = {};
 
@@ -81,6 +83,10 @@ export class FuncionariosPage implements OnInit {
   ngOnInit(): void {
     this.vetoraprovacao = vetorAprovacao(this.navParams['aprovacao'], this.atividade);
     void this.carrega();
+  }
+
+  ngOnDestroy(): void {
+    this.fechamento.encerra();
   }
 
   get mostrados(): Funcionario[] {
@@ -125,10 +131,10 @@ export class FuncionariosPage implements OnInit {
   }
 
   escolher(f: Funcionario): void {
-    void this.ui.dismissModal(f);
+    void this.fechamento.fecha(f);
   }
 
   voltar(): void {
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -16,6 +16,7 @@ import type { CheckboxCustomEvent, InfiniteScrollCustomEvent } from '@ionic/angu
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { FechaUmaVez } from '../../app/fecha-uma-vez';
 import { textoDoFiltro } from '../../app/input-event';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -67,7 +68,7 @@ export const ITENS_POR_VEZ = 50;
     TranslatePipe,
   ],
 })
-export class ModalCheckboxesPage implements OnInit {
+export class ModalCheckboxesPage implements OnInit, OnDestroy {
   private readonly ui = inject(UiProvider);
   private readonly translate = inject(TranslateService);
   private readonly atividades = inject(AtividadesProvider);
@@ -78,6 +79,7 @@ export class ModalCheckboxesPage implements OnInit {
     ferramentas: inject(AprFerramentasProvider),
   };
   private readonly pedidos = new UltimoPedido();
+  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
 
   @Input() navParams: NavParams = {};
 
@@ -100,6 +102,10 @@ export class ModalCheckboxesPage implements OnInit {
     const selecionados = this.navParams['selecionados'];
     if (Array.isArray(selecionados)) this.selecionados = selecionados as ItemCatalogo[];
     void this.carrega();
+  }
+
+  ngOnDestroy(): void {
+    this.fechamento.encerra();
   }
 
   /** "Nenhuma EPCs encontrada!": shown while there are no rows. */
@@ -147,10 +153,10 @@ export class ModalCheckboxesPage implements OnInit {
 
   selecionar(): void {
     if (this.selecao) this.atividades[this.selecao.setter](this.selecionados);
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 
   voltar(): void {
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 }

@@ -18,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import SignaturePad from 'signature_pad';
+import { FechaUmaVez } from '../../app/fecha-uma-vez';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 
@@ -46,6 +47,7 @@ export interface Assinavel {
 export class ModalSignaturePage implements AfterViewInit, OnDestroy {
   private readonly ui = inject(UiProvider);
   private readonly zone = inject(NgZone);
+  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
 
   @Input() navParams: NavParams = {};
   @ViewChild('superficie', { static: true }) superficie?: ElementRef<HTMLCanvasElement>;
@@ -69,6 +71,7 @@ export class ModalSignaturePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.fechamento.encerra();
     this.observador?.disconnect();
     this.pad?.off();
   }
@@ -92,7 +95,7 @@ export class ModalSignaturePage implements AfterViewInit, OnDestroy {
   }
 
   cancelar(): void {
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 
   limpar(): void {
@@ -108,6 +111,6 @@ export class ModalSignaturePage implements AfterViewInit, OnDestroy {
       return;
     }
     if (r) r.assinaturaImagem = this.pad.toDataURL('image/png');
-    void this.ui.dismissModal();
+    void this.fechamento.fecha();
   }
 }
