@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DemoServer } from '../server/app';
 import {
   ANA as USUARIA,
   alertButton,
@@ -36,10 +37,8 @@ async function escolhe(page: Page, select: Locator, opcao: string): Promise<void
   await expect(pop).toHaveCount(0);
 }
 
-type Demo = Parameters<Parameters<typeof test>[2]>[0]['demo'];
-
 /** The seed activity of that description for that user, its permit waiting to start; with its id. */
-function atividadeDe(demo: Demo, tenant: string, idUsuario: string, descricao = DESCRICAO) {
+function atividadeDe(demo: DemoServer, tenant: string, idUsuario: string, descricao = DESCRICAO) {
   const servidor = demo.state.tenants[tenant].atividades.find(
     (a) => a.descricao === descricao && String(a.ids_usuarios).split(',').includes(idUsuario),
   );
@@ -55,7 +54,7 @@ function atividadeDe(demo: Demo, tenant: string, idUsuario: string, descricao = 
 /** Logs in, syncs and opens the activity's APR from the activity list. */
 async function abreApr(
   page: Page,
-  demo: Demo,
+  demo: DemoServer,
   u: { email: string; senha: string },
   id: string,
 ): Promise<void> {
@@ -70,7 +69,7 @@ async function abreApr(
 }
 
 /** Back from the activity page to the list, and a full sync; the server's copy of the activity. */
-async function sincroniza(page: Page, demo: Demo, tenant: string, id: string) {
+async function sincroniza(page: Page, demo: DemoServer, tenant: string, id: string) {
   await page.locator('page-atividade ion-back-button').click();
   await expect(page.locator('page-atividade')).toHaveCount(0);
   await fullSync(page);
