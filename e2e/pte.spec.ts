@@ -40,6 +40,9 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
       for (const o of q.respostas ?? []) o.resposta = false;
     }
   }
+  // Server texts are shown as text, never as markup.
+  const texto = modelo.secoes?.find((s) => s.secao === 'texto');
+  if (texto) texto.texto = 'Acione a brigada pelo ramal <b>190</b>.';
   modelo.pet.autenticacao = false;
   modelo.pet.leituras = [];
   const id = String(servidor.id);
@@ -59,6 +62,8 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   const secoes = pte.locator('ion-item.secao:not(.texto)');
   await expect(secoes.first()).toContainText('Verificações antes do início');
   await expect(secoes.first()).toContainText('Checklist não conferido');
+  await expect(pte.locator('ion-item.secao.texto')).toContainText('Acione a brigada pelo ramal <b>190</b>.');
+  await expect(pte.locator('ion-item.secao.texto b')).toHaveCount(0);
   await foto(page, '01-permit-checklists');
 
   const editor = page.locator('page-pte-secao');
