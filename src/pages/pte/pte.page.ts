@@ -1,4 +1,4 @@
-import { Component, DoCheck, Input, OnInit, inject } from '@angular/core';
+import { AfterViewChecked, Component, DoCheck, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -140,6 +140,9 @@ import type { Colaborador } from '../../models/secao';
 
 const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
 
+/** The user timing of one refresh of the closing view. */
+export const MEDIDA_REFRESH_FIM = 'pte:encerramento:refresh';
+
 /** The four pick kinds of the catalogue multi-select; "ferramentas Pte" keeps its blank. */
 export type TipoItens = 'epcsPte' | 'episPte' | 'substanciasPte' | 'ferramentas Pte';
 
@@ -199,7 +202,7 @@ type Cabecalho = { [K in CampoCabecalho]: FormControl<unknown> };
     TranslatePipe,
   ],
 })
-export class PtePage implements OnInit, DoCheck {
+export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   @Input() navParams: NavParams = {};
 
   private readonly auth = inject(AuthProvider);
@@ -256,6 +259,7 @@ export class PtePage implements OnInit, DoCheck {
 
   /** The closing reason, computed once per refresh of the closing view. */
   motivoEncerramento: string | false = false;
+  private inicioRefresh: number | null = null;
   rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
   private textosGases: Record<keyof typeof CHAVES_GASES, string> = { ...CHAVES_GASES };
 
@@ -367,7 +371,19 @@ export class PtePage implements OnInit, DoCheck {
   }
 
   ngDoCheck(): void {
-    if (this.posfim) this.motivoEncerramento = this.getMotivoBloqueioEncerramento();
+    if (!this.posfim) return;
+    this.inicioRefresh = performance.now();
+    this.motivoEncerramento = this.getMotivoBloqueioEncerramento();
+  }
+
+  /** How long each refresh of the closing view takes, reason included, for the performance tools. */
+  ngAfterViewChecked(): void {
+    if (!this.posfim || this.inicioRefresh === null) return;
+    performance.measure(MEDIDA_REFRESH_FIM, { start: this.inicioRefresh });
+    this.inicioRefresh = null;
+    if (performance.getEntriesByName(MEDIDA_REFRESH_FIM, 'measure').length > 500) {
+      performance.clearMeasures(MEDIDA_REFRESH_FIM);
+    }
   }
 
   // ---- flags and not-applicable ----
