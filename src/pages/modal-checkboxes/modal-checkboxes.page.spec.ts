@@ -30,6 +30,13 @@ async function abre(navParams: Record<string, unknown>) {
   return { page, ui, atividades };
 }
 
+/** Spies on the eight hand-off setters. */
+const espiaSetters = (atividades: AtividadesProvider) =>
+  (['setEpcs', 'setEpis', 'setSubstancias', 'setFerramentas'] as const).flatMap((s) => [
+    vi.spyOn(atividades, s),
+    vi.spyOn(atividades, `${s}Pte`),
+  ]);
+
 const carregado = (page: ModalCheckboxesPage) =>
   vi.waitFor(() => expect(page.itens.length).toBeGreaterThan(0));
 const filtra = (page: ModalCheckboxesPage, value: string) =>
@@ -59,12 +66,12 @@ describe('ModalCheckboxesPage', () => {
   it('a tick then back keeps the tick in the caller list and hands nothing over', async () => {
     const selecionados: ItemCatalogo[] = [];
     const { page, ui, atividades } = await abre({ titulo: 'EPCs', selecionados });
-    const antes = atividades.getEpcs();
+    const setters = espiaSetters(atividades);
     await carregado(page);
     marca(page, 4, true);
     page.voltar();
     expect(selecionados).toEqual([{ id: 4, campo: 'Fita zebrada', excluido: 'nao', checked: true }]);
-    expect(atividades.getEpcs()).toBe(antes);
+    for (const s of setters) expect(s).not.toHaveBeenCalled();
     expect(ui.dismissals).toEqual([undefined]);
   });
 
@@ -104,10 +111,7 @@ describe('ModalCheckboxesPage', () => {
 
   it('any other title reads nothing and Select hands nothing over', async () => {
     const { page, atividades } = await abre({ titulo: 'Capacetes', selecionados: [] });
-    const setters = (['setEpcs', 'setEpis', 'setSubstancias', 'setFerramentas'] as const).flatMap((s) => [
-      vi.spyOn(atividades, s),
-      vi.spyOn(atividades, `${s}Pte`),
-    ]);
+    const setters = espiaSetters(atividades);
     await new Promise((r) => setTimeout(r, 20));
     page.selecionar();
     expect(page.itens).toEqual([]);
