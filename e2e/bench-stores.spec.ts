@@ -42,7 +42,7 @@ test('activity store on IndexedDB', async () => {
         contentType: 'text/html',
       });
     });
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(`${ORIGIN}/?fatia=${process.env['BENCH_FATIA'] ?? 500}`);
     const vezes = Number(process.env['BENCH_RUNS'] ?? 15);
     const tamanhos = (process.env['BENCH_SIZES'] ?? '100,1000,3000').split(',').map(Number);
     const r = await page.evaluate(

@@ -65,7 +65,7 @@ async function runBench(
       await bancada(`${n} activities`, () => geraAtividades(n), new IdbStoreFactory(), 'idb', {
         vezes,
         usuario,
-        fatia: 500,
+        fatia: Number(new URLSearchParams(location.search).get('fatia') ?? 500),
         idbPut: await idbCru(`raw-${usuario}`),
       }),
     );

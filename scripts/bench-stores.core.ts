@@ -3,6 +3,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { APP_CONFIG_TOKEN, type AppConfig } from '../src/app/config';
 import type { Atividade } from '../src/models/atividade';
+import type { Id } from '../src/models/comum';
 import type { Colaborador, FaseSecao, Secao, SecaoAssinatura } from '../src/models/secao';
 import type { ModeloPte } from '../src/models/pte';
 import type { Apr } from '../src/models/apr';
@@ -377,6 +378,9 @@ export interface Resultado {
   /** A bare IndexedDB put of the same text (browser only). */
   idbPutMs: number | null;
   getAllMs: number;
+  /** Storing the whole list into an empty store, and replacing it again with the same list. */
+  primeiraMs: number;
+  semMudancaMs: number;
 }
 
 function mediana(xs: number[]): number {
@@ -399,7 +403,7 @@ export async function medir(vezes: number, f: (i: number) => unknown): Promise<n
 }
 
 /** Builds the app's activity store on the given store factory, signed in as `usuario`. */
-export function criaProvider(factory: StoreFactory, adapter: string, usuario = 57): AtividadesProvider {
+export function criaProvider(factory: StoreFactory, adapter: string, usuario: Id = 57): AtividadesProvider {
   const config = { adapter, apiEndpoint: '', apiBiometriaEndpoint: '', biometriaToken: '' } as AppConfig;
   const injector = Injector.create({
     providers: [
@@ -447,7 +451,12 @@ export async function bancada(
   const provider = criaProvider(factory, adapter, usuario);
   let atividades: Atividade[] | null = gera();
   const total = atividades.length;
+  const t0 = performance.now();
   await enche(provider, atividades, opcoes.fatia ?? total);
+  const primeiraMs = performance.now() - t0;
+  const t1 = performance.now();
+  await provider.save({ _id: 'id::1', data: atividades });
+  const semMudancaMs = performance.now() - t1;
   const alvo = structuredClone(atividades[Math.floor(total / 2)]);
   // Only the store keeps the list from here on, as in the app.
   atividades = null;
@@ -482,6 +491,8 @@ export async function bancada(
     putMs,
     idbPutMs,
     getAllMs,
+    primeiraMs,
+    semMudancaMs,
   };
 }
 
@@ -498,10 +509,12 @@ export function tabela(rs: Resultado[]): string {
       f(r.idbPutMs).padStart(9),
       (r.idbPutMs ? (r.mergeSaveMs / r.idbPutMs).toFixed(2) : '-').padStart(13),
       f(r.getAllMs).padStart(9),
+      f(r.primeiraMs).padStart(9),
+      f(r.semMudancaMs).padStart(10),
     ].join(' '),
   );
   return [
-    'case                                acts  act KB  merge ms  put ms  merge/put  idb put  merge/idb put  getAll ms',
+    'case                                acts  act KB  merge ms  put ms  merge/put  idb put  merge/idb put  getAll ms  fill ms  same-list ms',
     ...linhas,
   ].join('\n');
 }

@@ -6,16 +6,24 @@
 //   npx ng build --output-path /tmp/app-dist
 //   BENCH_DIST=/tmp/app-dist/browser npx tsx scripts/bench-sync.ts
 //
-// BENCH_RUNS (default 3) rounds, each in a fresh browser context (empty IndexedDB); CHROMIUM_PATH as for the
+// The baseline reads and writes the activities through the app's activity store, as the engine does, so it is
+// the engine's floor; the engine's figures are printed beside it as ratios. BENCH_DIST_BEFORE=<another build>
+// times that build's engine too, in the same rounds.
+//
+// BENCH_RUNS (default 3) rounds, each in a fresh persistent browser profile (empty IndexedDB on disk, as on a
+// phone; the default in-memory profile handles large stores unlike a device); CHROMIUM_PATH as for the
 // journeys. Figures are medians; "first" syncs fill empty stores, "second" ones replace full stores.
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startDemoServer } from '../server/app';
 import type { Modo, Sessao } from './bench-sync.browser';
 
 const APP_DIR = process.env['BENCH_DIST'] ?? 'dist/app/browser';
+const BEFORE_DIR = process.env['BENCH_DIST_BEFORE'];
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const EMAIL = 'ana.souza@pte-demo.com';
 const SENHA = 'demo1234';
@@ -43,8 +51,10 @@ async function login(page: Page, url: string): Promise<void> {
 async function syncPelaTela(page: Page): Promise<number> {
   await page.locator('ion-menu-button').first().click();
   await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-button.sync-button:not([disabled])').waitFor();
-  await page.locator('page-sync ion-button.sync-button').click();
+  // The page entered last: an earlier sync page may still be leaving.
+  const botao = page.locator('page-sync:not(.ion-page-hidden) ion-button.sync-button:not([disabled])').last();
+  await botao.waitFor();
+  await botao.click();
   const caixas = page.locator('ion-alert button.alert-checkbox-button');
   await caixas.first().waitFor();
   for (const caixa of await caixas.all()) await caixa.click();
@@ -80,13 +90,42 @@ async function syncPelaTela(page: Page): Promise<number> {
   return ms;
 }
 
+const SEED = { big: { activities: 1000, employees: 10_000, catalogItems: 2000, users: 500, tenants: 20 } };
+
+const ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
+/** A fresh persistent profile (empty IndexedDB), logged in on that server; `fecha` removes it. */
+async function entra(url: string): Promise<{ page: Page; fecha: () => Promise<void> }> {
+  const perfil = mkdtempSync(join(tmpdir(), 'bench-sync-'));
+  const context = await chromium.launchPersistentContext(perfil, {
+    headless: true,
+    executablePath: chromiumPath(),
+    args: ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  // tsx keeps function names with a helper that functions sent to the page would miss.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  await login(page, url);
+  return {
+    page,
+    fecha: async () => {
+      await context.close();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(APP_DIR)) throw new Error(`no built app in ${APP_DIR}: build it and set BENCH_DIST`);
-  const demo = await startDemoServer({
-    port: 0,
-    appDir: APP_DIR,
-    seed: { big: { activities: 1000, employees: 10_000, catalogItems: 2000, users: 500, tenants: 20 } },
-  });
+  if (BEFORE_DIR && !existsSync(BEFORE_DIR)) throw new Error(`no built app in ${BEFORE_DIR}`);
+  const demo = await startDemoServer({ port: 0, appDir: APP_DIR, seed: SEED });
+  const antes = BEFORE_DIR ? await startDemoServer({ port: 0, appDir: BEFORE_DIR, seed: SEED }) : null;
   const out = await build({
     entryPoints: ['scripts/bench-sync.browser.ts'],
     bundle: true,
@@ -100,15 +139,6 @@ async function main(): Promise<void> {
   const tenant = demo.state.tenants['demo'];
   const usuario = tenant.usuarios.find((u) => u.email === EMAIL)!;
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
   const r: Record<string, number[]> = {
     'engine, first': [],
     'engine, second': [],
@@ -116,14 +146,18 @@ async function main(): Promise<void> {
     'parallel, second': [],
     'sequential, first': [],
     'sequential, second': [],
+    ...(antes ? { 'before: engine, first': [], 'before: engine, second': [] } : {}),
   };
+  const partes: Record<string, number[]> = {};
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // tsx keeps function names with a helper that functions sent to the page would miss.
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      const page = await context.newPage();
-      await login(page, demo.url);
+      if (antes) {
+        const { page, fecha } = await entra(antes.url);
+        r['before: engine, first'].push(await syncPelaTela(page));
+        r['before: engine, second'].push(await syncPelaTela(page));
+        await fecha();
+      }
+      const { page, fecha } = await entra(demo.url);
       r['engine, first'].push(await syncPelaTela(page));
       r['engine, second'].push(await syncPelaTela(page));
       await page.addScriptTag({ content: bundle });
@@ -138,34 +172,60 @@ async function main(): Promise<void> {
       };
       for (const modo of ['parallel', 'sequential'] as Modo[]) {
         const prefixo = `bench${i}_${modo}_`;
-        const vez = (): Promise<number> =>
-          page.evaluate(
+        const vez = async (qual: string): Promise<void> => {
+          const res = await page.evaluate(
             ([s, m, p]) =>
               (
-                globalThis as unknown as { runBaseline(s: Sessao, m: Modo, p: string): Promise<number> }
+                globalThis as unknown as {
+                  runBaseline(
+                    s: Sessao,
+                    m: Modo,
+                    p: string,
+                  ): Promise<{ ms: number; partes: Record<string, number> }>;
+                }
               ).runBaseline(s, m, p),
             [sessao, modo, prefixo] as const,
           );
-        r[`${modo}, first`].push(await vez());
-        r[`${modo}, second`].push(await vez());
+          r[`${modo}, ${qual}`].push(res.ms);
+          for (const [k, ms] of Object.entries(res.partes)) (partes[`${qual}: ${k}`] ??= []).push(ms);
+        };
+        await vez('first');
+        await vez('second');
       }
-      await context.close();
+      await fecha();
     }
   } finally {
-    await browser.close();
     await demo.close();
+    await antes?.close();
   }
 
+  const m = (k: string) => mediana(r[k]);
   const linhas = Object.entries(r).map(
     ([k, xs]) =>
-      `${k.padEnd(20)} ${String(Math.round(mediana(xs))).padStart(7)} ms   (${xs.map(Math.round).join(', ')})`,
+      `${k.padEnd(24)} ${String(Math.round(mediana(xs))).padStart(7)} ms   (${xs.map(Math.round).join(', ')})`,
   );
+  const razoes = [
+    `engine / floor (parallel): first ${(m('engine, first') / m('parallel, first')).toFixed(2)}, ` +
+      `second ${(m('engine, second') / m('parallel, second')).toFixed(2)}`,
+    `engine, second / first: ${(m('engine, second') / m('engine, first')).toFixed(2)}`,
+    ...(antes
+      ? [
+          `engine / before: first ${(m('engine, first') / m('before: engine, first')).toFixed(2)}, ` +
+            `second ${(m('engine, second') / m('before: engine, second')).toFixed(2)}`,
+        ]
+      : []),
+  ];
   console.log(
     [
       `Full sync, ${RUNS} rounds; server: ${tenant.atividades.length} activities, ${tenant.funcionarios.length} employees, ` +
         `${tenant.catalogos.aprepcs.length} items per catalogue, ${tenant.usuarios.length} users, ` +
         `${tenant.licencas.length} tenant records`,
       ...linhas,
+      ...razoes,
+      'sequential floor by step (request and write):',
+      ...Object.entries(partes).map(
+        ([k, xs]) => `  ${k.padEnd(28)} ${String(Math.round(mediana(xs))).padStart(7)} ms`,
+      ),
     ].join('\n'),
   );
 }

@@ -5,7 +5,7 @@ import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
 import { escolheEndpoint } from '../../rules/sessao/rotas';
-import { allDocs, openStore, upsert } from '../db/store-ops';
+import { allDocs, openStore, upsert, upsertLinhas, type ResultadoLinha } from '../db/store-ops';
 import { FORM, parseJsonBody, RequestError, resposta, toRequestError } from '../http-errors';
 
 export interface Credenciais {
@@ -150,6 +150,11 @@ export class AuthProvider {
 
   save<T extends Usuario>(row: T): Promise<T> {
     return upsert(this.store(), row as T & StoreDoc);
+  }
+
+  /** The sync's download: every row by its `_id`, in one read and one write; unchanged rows stay. */
+  saveTodos(rows: readonly (Usuario & StoreDoc)[]): Promise<ResultadoLinha[]> {
+    return upsertLinhas(this.store(), rows);
   }
 
   async getAll(_filtro?: unknown): Promise<UsuarioDoc[]> {

@@ -1,6 +1,6 @@
-import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { contaEscritas, MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import type { StoreDoc } from '../../platform/store';
-import { allDocs, describeError, getDoc, modify, upsert } from './store-ops';
+import { allDocs, describeError, getDoc, modify, upsert, upsertLinhas } from './store-ops';
 
 const store = () => new MemoryStoreFactory().open('x.db');
 
@@ -56,5 +56,65 @@ describe('describeError', () => {
     ],
   ])('describes %j without the session token', (err, text) => {
     expect(describeError(err)).toBe(text);
+  });
+
+  describe('many rows in one read and one write', () => {
+    const conteudo = async (db: ReturnType<typeof store>) =>
+      (await allDocs<StoreDoc>(db)).map(({ _rev, ...d }) => d);
+
+    it.each<[string, StoreDoc[], StoreDoc[], StoreDoc[], string[]]>([
+      ['new rows are written', [], [{ _id: 'a', v: 1 }], [{ _id: 'a', v: 1 }], ['a']],
+      [
+        'rows equal to the stored ones, keys in another order, are not written',
+        [{ _id: 'a', v: 1, w: { x: [1, 2] } }],
+        [{ w: { x: [1, 2] }, v: 1, _id: 'a' }],
+        [{ _id: 'a', v: 1, w: { x: [1, 2] } }],
+        [],
+      ],
+      [
+        'a changed row replaces the stored one whole; rows never listed stay',
+        [
+          { _id: 'a', v: 1, w: 2 },
+          { _id: 'b', v: 1 },
+        ],
+        [{ _id: 'a', v: 3 }],
+        [
+          { _id: 'a', v: 3 },
+          { _id: 'b', v: 1 },
+        ],
+        ['a'],
+      ],
+      [
+        'of two rows with one id the later counts',
+        [],
+        [
+          { _id: 'a', v: 1 },
+          { _id: 'a', v: 2 },
+        ],
+        [{ _id: 'a', v: 2 }],
+        ['a'],
+      ],
+    ])('%s', async (_, antes, linhas, depois, escritos) => {
+      const db = store();
+      for (const d of antes) await upsert(db, { ...d });
+      const conta = contaEscritas(db);
+      const res = await upsertLinhas(db, linhas);
+      expect(res.every((r) => r.ok)).toBe(true);
+      expect(conta.escritas.flat()).toEqual(escritos);
+      expect(await conteudo(db)).toEqual(depois);
+    });
+
+    it('a row saved on its own in between is written again over it', async () => {
+      const db = store();
+      await upsert(db, { _id: 'a', v: 1 });
+      const bulkDocs = db.bulkDocs.bind(db) as (d: StoreDoc[]) => ReturnType<typeof db.bulkDocs>;
+      vi.spyOn(db, 'bulkDocs').mockImplementationOnce((async (docs: StoreDoc[]) => {
+        await upsert(db, { _id: 'a', v: 'local' });
+        return bulkDocs(docs);
+      }) as unknown as typeof db.bulkDocs);
+      const res = await upsertLinhas(db, [{ _id: 'a', v: 'srv' }]);
+      expect(res).toEqual([{ ok: true, escrita: true }]);
+      expect(await conteudo(db)).toEqual([{ _id: 'a', v: 'srv' }]);
+    });
   });
 });

@@ -93,3 +93,66 @@ export function describeError(err: unknown): string {
 export function semToken(texto: string): string {
   return texto.replace(/token=[^&\s]*/g, 'token=***');
 }
+
+/** What became of one row of `upsertLinhas`: written, left as it was (already equal), or refused. */
+export type ResultadoLinha = { ok: true; escrita: boolean } | { ok: false; erro: unknown };
+
+/**
+ * Upserts many documents with one read and one write: rows whose stored content already equals
+ * them are not written again. Of several rows with one `_id` the last counts, as if written in
+ * turn. A row refused as a conflict (a save of that document in between) is upserted again on
+ * its own. Resolves with each row's outcome, in row order.
+ */
+export async function upsertLinhas(db: DocStore, rows: readonly StoreDoc[]): Promise<ResultadoLinha[]> {
+  if (!rows.length) return [];
+  const ultima = new Map<string, number>();
+  rows.forEach((r, i) => ultima.set(r._id, i));
+  const ids = [...ultima.keys()];
+  const lidos = (await db.allDocs({ keys: ids, include_docs: true })).rows as {
+    key: string;
+    doc?: StoreDoc | null;
+  }[];
+  const guardados = new Map(lidos.filter((l) => l.doc).map((l) => [l.key, l.doc as StoreDoc]));
+  const escrever: StoreDoc[] = [];
+  const out: ResultadoLinha[] = rows.map(() => ({ ok: true, escrita: false }));
+  for (const [id, i] of ultima) {
+    const guardado = guardados.get(id);
+    const { _rev: _, ...novo } = rows[i];
+    if (guardado) {
+      const { _rev, ...atual } = guardado;
+      if (mesmoConteudo(atual, novo)) continue;
+      escrever.push({ ...novo, _rev });
+    } else escrever.push(novo);
+  }
+  const res = escrever.length ? await db.bulkDocs(escrever) : [];
+  const repetir: Promise<void>[] = [];
+  res.forEach((r, k) => {
+    const i = ultima.get(escrever[k]._id) as number;
+    if (!('error' in r) && r.rev) {
+      rows[i]._rev = r.rev;
+      out[i] = { ok: true, escrita: true };
+    } else if ((r as { status?: number }).status === 409) {
+      repetir.push(
+        upsert(db, rows[i]).then(
+          () => void (out[i] = { ok: true, escrita: true }),
+          (erro: unknown) => void (out[i] = { ok: false, erro }),
+        ),
+      );
+    } else out[i] = { ok: false, erro: r };
+  });
+  await Promise.all(repetir);
+  return out;
+}
+
+/** Deep equality of two JSON values, object keys in any order. */
+export function mesmoConteudo(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(y, k) && mesmoConteudo(x[k], y[k]));
+}

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { Dicionario, EmpresaExecutante, Licenca } from '../../models/licenca';
-import { getDoc, openStore, upsert } from '../db/store-ops';
+import { getDoc, openStore, upsert, upsertLinhas, type ResultadoLinha } from '../db/store-ops';
 
 /** The current tenant record, its term dictionary and contractor firms; the device-wide tenant store. */
 @Injectable({ providedIn: 'root' })
@@ -66,5 +66,10 @@ export class LicencasProvider {
 
   save<T extends Licenca>(row: T): Promise<T> {
     return upsert(this.store(), row as T & StoreDoc);
+  }
+
+  /** The sync's download: every row by its `_id`, in one read and one write; unchanged rows stay. */
+  saveTodos(rows: readonly (Licenca & StoreDoc)[]): Promise<ResultadoLinha[]> {
+    return upsertLinhas(this.store(), rows);
   }
 }

@@ -223,7 +223,7 @@ describe('failing steps', () => {
     async (_, q, linha) => {
       const t = await setup();
       if (q === 'usuarios')
-        vi.spyOn(TestBed.inject(AuthProvider), 'save').mockRejectedValue(new Error('disk full'));
+        vi.spyOn(TestBed.inject(AuthProvider), 'saveTodos').mockRejectedValue(new Error('disk full'));
       else vi.spyOn(t.atividades, 'substituiPorResposta').mockRejectedValue(new Error('disk full'));
       t.sync.showStatus(true);
       t.sync.startSyncProcess([], 2, '0000');
@@ -354,7 +354,7 @@ describe('edits made while a sync runs', () => {
 describe('the stored list after a sync', () => {
   const srv = (id: number, descricao: string) => ({ id, descricao, excluido: 'nao' });
 
-  it('an activity the server dropped is gone; a second sync without changes writes only the list document', async () => {
+  it('an activity the server dropped is gone; a second sync without changes writes only the activity list document', async () => {
     const t = await setup();
     await t.atividades.save({ _id: 'id::1', data: [srv(1, 'um'), srv(2, 'dois'), srv(3, 'tres')] });
     const resposta = [srv(3, 'tres srv'), srv(1, 'um')];
@@ -372,11 +372,15 @@ describe('the stored list after a sync', () => {
     t.scheduler.tick();
 
     conta.zera();
+    const usuarios = contaEscritas(t.stores.peek('usuarios.db'));
+    const licencas = contaEscritas(t.stores.peek('licencas.db'));
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 2, '0000');
     await t.respondeTudo({ atividades: resposta });
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
     expect(conta.escritas).toEqual([['id::1']]);
+    // Users and tenant records the server sends unchanged are not written again either.
+    expect([usuarios.escritas, licencas.escritas]).toEqual([[], []]);
     t.scheduler.tick();
     t.scheduler.tick();
     expect(t.sucesso()).toHaveLength(2);

@@ -7,6 +7,7 @@ import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import { ID_LISTA } from '../../models/lista-doc';
+import type { Licenca } from '../../models/licenca';
 import type { Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
 import { flagsPa } from '../../rules/sessao/direitos';
@@ -27,7 +28,7 @@ import { AprFerramentasProvider } from '../apr-ferramentas/apr-ferramentas.provi
 import { AprSubstanciasProvider } from '../apr-substancias/apr-substancias.provider';
 import { AtividadesProvider, type LeituraEnvio } from '../atividades/atividades.provider';
 import { AuthProvider } from '../auth/auth.provider';
-import { describeError } from '../db/store-ops';
+import { describeError, type ResultadoLinha } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { FORM, parseJsonBody, toRequestError } from '../http-errors';
 import { ehListaDeRegistros, objeto } from '../../rules/comum/valores';
@@ -393,7 +394,7 @@ export class SyncProvider {
       status: this.textos.GRAVANDO_USUARIOS,
       erro: this.textos.ERRO_EM_USUARIOS,
       falha: this.textos.EM_USUARIOS,
-      grava: (row) => this.auth.save(row as Usuario),
+      grava: (rows) => this.auth.saveTodos(rows as (Usuario & StoreDoc)[]),
     });
   }
 
@@ -403,7 +404,7 @@ export class SyncProvider {
       erro: this.textos.ERRO_EM_LICENCAS,
       falha: this.textos.NA_LICENCA,
       recusa: RECUSA_LICENCAS,
-      grava: (row) => this.licencas.save(row as { id: Id }),
+      grava: (rows) => this.licencas.saveTodos(rows as (Licenca & StoreDoc)[]),
     });
   }
 
@@ -504,7 +505,7 @@ export class SyncProvider {
       erro: string;
       falha: string;
       recusa?: string;
-      grava: (row: Record<string, unknown>) => Promise<unknown>;
+      grava: (rows: StoreDoc[]) => Promise<ResultadoLinha[]>;
     },
   ): Promise<void> {
     if (!run) return;
@@ -523,23 +524,24 @@ export class SyncProvider {
     }
     run.anuncia(r.valor.length);
     run.status(c.status);
-    for (const linha of r.valor) {
-      const fim = run.escrita(1);
-      gravaLinha(linha, c.grava).then(fim, (err: unknown) => {
-        fim();
-        this.falhaEscrita(run, passo, c.erro, err);
-      });
-    }
+    // Every row counts once written; rows equal to the stored ones are not written again.
+    const linhas = r.valor.map((linha) => Object.assign(linha, { _id: `id::${String(linha['id'])}` }));
+    const fins = linhas.map(() => run.escrita(1));
+    const falhou = (err: unknown) => this.falhaEscrita(run, passo, c.erro, err);
+    c.grava(linhas).then(
+      (res) =>
+        res.forEach((x, i) => {
+          fins[i]();
+          if (!x.ok) falhou(x.erro);
+        }),
+      (err: unknown) =>
+        fins.forEach((fim) => {
+          fim();
+          falhou(err);
+        }),
+    );
     run.respondeu(passo);
   }
-}
-
-function gravaLinha(
-  row: Record<string, unknown>,
-  grava: (row: Record<string, unknown>) => Promise<unknown>,
-): Promise<unknown> {
-  row['_id'] = `id::${String(row['id'])}`;
-  return grava(row);
 }
 
 /** The tenant-records refusal: an object whose `errors` is a non-empty list. */
