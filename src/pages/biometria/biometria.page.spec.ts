@@ -226,6 +226,22 @@ describe('BiometriaPage enrolment', () => {
     http.verify();
   });
 
+  it.each<[string, Error | { template: string }]>([
+    ['a read error', new Error('reader')],
+    ['an empty template', { template: '' }],
+  ])('%s sends nothing and shows no success', async (_caso, captura) => {
+    const { ui, plugin, http, abre } = await setup();
+    const page = await abre({});
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ui.modalResults.push(structuredClone(PESSOAS[0]));
+    await page.escolherFuncionario();
+    plugin.capture = captura;
+    await page.capturar();
+    http.verify();
+    expect([page.capturada, ui.openLoaders()]).toEqual([false, 0]);
+    vi.restoreAllMocks();
+  });
+
   it('an employee already enrolled shows the success text before any read', async () => {
     const { ui, abre } = await setup();
     const page = await abre({});

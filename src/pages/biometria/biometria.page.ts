@@ -142,6 +142,8 @@ export class BiometriaPage implements OnInit, OnDestroy {
     let template: string;
     try {
       template = restauraTemplate(await this.leDigital());
+      // A read that yields no template has read nothing: there is nothing to enrol.
+      if (!template) throw new Error('the reader gave an empty template');
     } catch (err) {
       console.warn('fingerprint read failed', describeError(err));
       await loading.dismiss();
