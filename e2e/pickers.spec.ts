@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { DemoServer } from '../server/app';
+import { startDemoServer, type DemoServer } from '../server/app';
 import {
   ANA,
+  APP_DIR,
   drawSignature,
   drawStroke,
   expect,
@@ -189,4 +190,30 @@ test('fingerprint identification over a fire watcher: a known finger matches, an
   await expect(bio.locator('ion-button.buscar')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(bio).toHaveCount(0);
+});
+
+test('the chooser over a long employee list: rows in slices while scrolling, narrowed by typing', async ({
+  page,
+}) => {
+  const demo = await startDemoServer({
+    port: 0,
+    appDir: APP_DIR,
+    seed: { big: { activities: 1, employees: 120, catalogItems: 5, users: 1, tenants: 1, email: ANA.email } },
+  });
+  try {
+    await loginToHome(page, demo, ANA.email, ANA.senha);
+    await fullSync(page);
+    await abreBiometria(page);
+    await page.locator('page-biometria ion-item.funcionario').click();
+    const linhas = page.locator('page-funcionarios ion-item.funcionario');
+    await expect(linhas).toHaveCount(50);
+    await linhas.last().scrollIntoViewIfNeeded();
+    await expect(linhas).toHaveCount(100);
+    await page.locator('page-funcionarios ion-input.filtro input').fill('funcionário 0011');
+    await expect(linhas).toHaveText(Array.from({ length: 10 }, (_, i) => `Funcionário 0011${i}`));
+    await pickEmployee(page, 'Funcionário 00114');
+    await expect(page.locator('page-biometria ion-item.funcionario')).toHaveText('Funcionário 00114');
+  } finally {
+    await demo.close();
+  }
 });
