@@ -89,3 +89,27 @@ test('a permit started on the device is still "Iniciada" after a reload and an o
   expect(subida?.modelos?.some((m) => m.pet?.statuspte === 'Iniciada')).toBe(true);
   await expect(alertButton(page, 'OK')).toHaveCount(0);
 });
+
+test("another tenant's user finds the same list after a reload and an offline login", async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const EVA = { email: 'eva.martins@acme-industrial.com', senha: 'acme1234' };
+  await loginToHome(page, demo, EVA.email, EVA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  const cartoes = page.locator('page-home ion-card.atividade');
+  await expect(cartoes.first()).toBeVisible();
+  const ids = await cartoes.evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')));
+  await page.screenshot({ path: `${SHOTS}/5-second-tenant-list.png` });
+
+  await page.reload();
+  await expect(page.locator('page-login ion-button.login-button')).toBeVisible();
+  demo.setUnreachable(true);
+  await login(page, EVA.email, EVA.senha);
+  await expect(cartoes.first()).toBeVisible();
+  expect(await cartoes.evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')))).toEqual(ids);
+  await page.screenshot({ path: `${SHOTS}/6-second-tenant-offline.png` });
+});
