@@ -68,7 +68,16 @@ import {
   habilitaGerarAssinatura,
   habilitaRemover,
   habilitaUsarBiometria,
+  habilitaAdicionarLeitura,
+  habilitaSecao,
+  leituraBloqueada,
   marcaAssinado,
+  mostraGases,
+  mostraNaoConferido,
+  mostraSecoes,
+  mostraTextoSecao,
+  naDesabilitado,
+  textoAutenticacao,
   mostraAssinaturas,
   mostraEditarAssinatura,
   mostraFimParticipacao,
@@ -135,7 +144,7 @@ import {
   verificaSubnivel1,
   type IconeStatus,
 } from '../../rules/pte/secoes';
-import { mostraProcedimentos, perfisDe, permite } from '../../rules/sessao/direitos';
+import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
 import type { Colaborador } from '../../models/secao';
 
 const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
@@ -533,7 +542,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   }
 
   leituraSomenteLeitura(l: LeituraGases): boolean {
-    return l.editar === 'nao' && this.pet.statuspte === 'Iniciada';
+    return leituraBloqueada(l, this.pet);
   }
 
   // ---- navigation ----
@@ -650,10 +659,6 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   // ---- view helpers ----
 
-  direito(mapa: 'visualizar' | 'adicionar' | 'editar' | 'excluir', chave: string): boolean {
-    return permite(this.perfis_acesso, mapa, chave);
-  }
-
   mostraProcedimentos(): boolean {
     return mostraProcedimentos(this.usuarioLicenca);
   }
@@ -697,6 +702,39 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
       finalizarLoto: this.finalizarLoto,
       adicionouLeituraGases: this.adicionouLeituraGases,
     });
+  }
+
+  textoAutenticacao(): string {
+    return textoAutenticacao(this.autenticacao);
+  }
+
+  mostraSecoes(): boolean {
+    return mostraSecoes(this.perfis_acesso);
+  }
+
+  habilitaSecao(): boolean {
+    return habilitaSecao(this.perfis_acesso);
+  }
+
+  /** "Checklist não conferido": in the normal view only until the permit has its code. */
+  naoConferido(secao: Secao): boolean {
+    return mostraNaoConferido(secao, this.pet, this.posfim);
+  }
+
+  naDesabilitado(): boolean {
+    return naDesabilitado(this.pet, this.posfim);
+  }
+
+  mostraTextoSecao(secao: Secao, podeEditar: boolean): boolean {
+    return mostraTextoSecao(secao, podeEditar);
+  }
+
+  mostraGases(): boolean {
+    return mostraGases(this.pte, this.perfis_acesso);
+  }
+
+  habilitaAdicionarLeitura(): boolean {
+    return habilitaAdicionarLeitura(this.perfis_acesso);
   }
 
   habilitaFinalizarEncerramento(): boolean {

@@ -67,6 +67,10 @@ export abstract class PaginaNivel {
     return iconeStatus(registro.semResposta, registro.invalido, registro.naoseaplica);
   }
 
+  nomeIcone(registro: { semResposta?: unknown; invalido?: unknown; naoseaplica?: unknown }): string {
+    return this.icone(registro).icone === 'warning' ? 'warning' : 'checkmark-circle';
+  }
+
   marcada(secao: Secao): boolean {
     return marcadaNaoAplicavel(secao.naoseaplica);
   }
