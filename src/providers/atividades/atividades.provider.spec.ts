@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import { contaEscritas, MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { storeProviders } from '../../platform/fake/testbed';
+import { sessaoTeste, storeProviders } from '../../platform/fake/testbed';
 import type { DocStore, StoreDoc } from '../../platform/store';
 import { AtividadeForaDaListaError, AtividadesProvider } from './atividades.provider';
 
@@ -227,6 +227,26 @@ describe('AtividadesProvider', () => {
     expect(await provider.getEverything()).toEqual([atv(1), atv(2, { turno: 'fora' })]);
     await provider.save(atv(1, { turno: 'B' }));
     expect((await stored()).data).toEqual([atv(1, { turno: 'B' }), atv(2, { turno: 'fora' })]);
+  });
+
+  it('after a switch of user each store is read as its own, though both saw the same writes', async () => {
+    TestBed.resetTestingModule();
+    let usuario = 57;
+    TestBed.configureTestingModule({
+      providers: storeProviders({ stores: factory, sessao: () => sessaoTeste({ id: usuario }) }),
+    });
+    const p = TestBed.inject(AtividadesProvider);
+    await p.save({ _id: 'id::1', data: [atv(1), atv(2)] });
+    await p.save(atv(2, { turno: 'A' }));
+    expect(await p.getEverything()).toEqual([atv(1), atv(2, { turno: 'A' })]);
+    usuario = 58;
+    await p.save({ _id: 'id::1', data: [atv(7), atv(8)] });
+    await p.save(atv(8, { turno: 'B' }));
+    expect(await p.getEverything()).toEqual([atv(7), atv(8, { turno: 'B' })]);
+    usuario = 57;
+    expect(await p.getEverything()).toEqual([atv(1), atv(2, { turno: 'A' })]);
+    usuario = 58;
+    expect(await p.getEverything()).toEqual([atv(7), atv(8, { turno: 'B' })]);
   });
 
   it('a read running beside a replace gets the old list or the new one, never a mix', async () => {

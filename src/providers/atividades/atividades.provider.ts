@@ -67,6 +67,18 @@ interface Texto {
   json: string;
 }
 
+/** What the service keeps of one store between operations. */
+interface Memoria {
+  /** Entry texts by document, as last read or written with their revision: reads skip unchanged ones. */
+  textos: Map<string, Texto>;
+  /** The order as last read or written. */
+  indice: IndiceLista | null;
+  /** The store's update sequence at which the kept order and texts are exact; null: unknown. */
+  seq: number | null;
+  /** Writes started by this service. */
+  escritas: number;
+}
+
 interface TextoDe extends Texto {
   doc: string;
 }
@@ -99,22 +111,18 @@ export class AtividadesProvider extends StoreProvider {
   private substanciasPte: ItemCatalogo[] = [];
   private ferramentasPte: ItemCatalogo[] = [];
 
-  /** Entry texts by document, as last read or written with their revision: reads skip unchanged ones. */
-  private textos = new Map<string, Texto>();
-
-  /** The order as last read or written. */
-  private indice: IndiceLista | null = null;
-
-  /** The store's update sequence at which the kept order and texts are exact; null: unknown. */
-  private seq: number | null = null;
-  /** Writes started by this service. */
-  private escritas = 0;
+  /** What is kept of each store, so an operation still running on a store forgotten keeps to its own. */
+  private memorias = new WeakMap<DocStore, Memoria>();
 
   override resetDb(): void {
     super.resetDb();
-    this.textos = new Map();
-    this.indice = null;
-    this.seq = null;
+    this.memorias = new WeakMap();
+  }
+
+  private mem(db: DocStore): Memoria {
+    let m = this.memorias.get(db);
+    if (!m) this.memorias.set(db, (m = { textos: new Map(), indice: null, seq: null, escritas: 0 }));
+    return m;
   }
 
   /**
@@ -244,7 +252,8 @@ export class AtividadesProvider extends StoreProvider {
    * request, so a merge costs one read and one write.
    */
   private async leDocIndice(db: DocStore, precisa: Precisa = nenhuma): Promise<Aberto<LeituraIndice>> {
-    const guardado = this.indice;
+    const m = this.mem(db);
+    const guardado = m.indice;
     if (guardado) {
       const extras = precisa(guardado);
       const rows = (await db.allDocs({ keys: [ID_LISTA_ATIVIDADES, ...extras] })).rows as LinhaAllDocs[];
@@ -262,7 +271,7 @@ export class AtividadesProvider extends StoreProvider {
       if (!isNotFound(err)) throw err;
       lido = { forma: 'nenhuma' };
     }
-    this.indice = lido.forma === 'indice' ? lido.indice : null;
+    m.indice = lido.forma === 'indice' ? lido.indice : null;
     return { atual: lido, revs: new Map() };
   }
 
@@ -288,19 +297,20 @@ export class AtividadesProvider extends StoreProvider {
    * as they are; otherwise every entry's revision is checked and the changed ones are read.
    */
   private async leNaFila(db: DocStore): Promise<TextoDe[]> {
+    const m = this.mem(db);
     const seq = (await db.info()).update_seq;
-    const guardado = this.indice;
-    if (guardado && this.seq !== null && this.seq === seq) {
-      const textos = guardado.entradas.map((doc) => ({ doc, ...this.textos.get(doc) }));
+    const guardado = m.indice;
+    if (guardado && m.seq !== null && m.seq === seq) {
+      const textos = guardado.entradas.map((doc) => ({ doc, ...m.textos.get(doc) }));
       if (textos.every((t): t is TextoDe => t.json !== undefined)) return textos;
     }
-    const escritas = this.escritas;
+    const escritas = m.escritas;
     const { atual, revs } = await this.indiceNaFila(db, todas);
     const indice = atual && 'entradas' in atual ? atual : null;
     if (!indice) return [];
     const textos = await this.textosDe(db, indice.entradas, revs);
     // Keep only the current list's texts.
-    this.textos = new Map(textos);
+    m.textos = new Map(textos);
     const out: TextoDe[] = [];
     for (const doc of indice.entradas) {
       const t = textos.get(doc);
@@ -308,9 +318,9 @@ export class AtividadesProvider extends StoreProvider {
     }
     if (out.length < indice.entradas.length) {
       console.warn(`the activity list names ${indice.entradas.length - out.length} missing entries`);
-    } else if (typeof seq === 'number' && escritas === this.escritas) {
+    } else if (typeof seq === 'number' && escritas === m.escritas) {
       // Nothing was written since `seq` was read (a conversion above would have).
-      this.seq = seq;
+      m.seq = seq;
     }
     return out;
   }
@@ -324,6 +334,7 @@ export class AtividadesProvider extends StoreProvider {
     docs: readonly string[],
     revs: ReadonlyMap<string, string | null> = new Map(),
   ): Promise<Map<string, Texto>> {
+    const m = this.mem(db);
     const out = new Map<string, Texto>();
     if (!docs.length) return out;
     const conhecidas = new Map<string, string>();
@@ -339,7 +350,7 @@ export class AtividadesProvider extends StoreProvider {
     }
     const faltam: string[] = [];
     for (const [d, rev] of conhecidas) {
-      const t = this.textos.get(d);
+      const t = m.textos.get(d);
       if (t && t.rev === rev) out.set(d, t);
       else faltam.push(d);
     }
@@ -349,7 +360,7 @@ export class AtividadesProvider extends StoreProvider {
         const json = r.doc?.[CAMPO_ENTRADA];
         if (!r.doc?._rev || typeof json !== 'string') continue;
         const t = { rev: r.doc._rev, json };
-        this.textos.set(r.doc._id, t);
+        m.textos.set(r.doc._id, t);
         out.set(r.doc._id, t);
       }
     }
@@ -365,23 +376,25 @@ export class AtividadesProvider extends StoreProvider {
     db: DocStore,
     docs: StoreDoc[],
   ): Promise<(PouchDB.Core.Response | PouchDB.Core.Error)[]> {
-    const antes = this.seq;
-    this.seq = null;
-    this.escritas++;
+    const m = this.mem(db);
+    const antes = m.seq;
+    m.seq = null;
+    m.escritas++;
     const res = await db.bulkDocs(docs);
     const feitas = res.filter((r) => !('error' in r) && r.rev).length;
-    if (antes !== null && feitas === docs.length) this.seq = antes + feitas;
+    if (antes !== null && feitas === docs.length) m.seq = antes + feitas;
     return res;
   }
 
   /** Writes entry documents in one request; any refused one fails the whole call. */
   private async escreveEntradas(db: DocStore, docs: StoreDoc[]): Promise<void> {
+    const m = this.mem(db);
     if (!docs.length) return;
     const res = await this.escreve(db, docs);
     let recusa: unknown = null;
     res.forEach((r, i) => {
       if ('error' in r || !r.rev) recusa ??= r;
-      else this.textos.set(docs[i]._id, { rev: r.rev, json: docs[i][CAMPO_ENTRADA] as string });
+      else m.textos.set(docs[i]._id, { rev: r.rev, json: docs[i][CAMPO_ENTRADA] as string });
     });
     if (recusa) throw new EscritaRecusadaError(recusa);
   }
@@ -399,6 +412,7 @@ export class AtividadesProvider extends StoreProvider {
     extras: Record<string, unknown>,
     revs: ReadonlyMap<string, string | null>,
   ): Promise<string> {
+    const m = this.mem(db);
     const indice = atual && 'entradas' in atual ? atual : null;
     const textos = indice ? await this.textosDe(db, indice.entradas, revs) : new Map<string, Texto>();
     // Each position's documents by id, in list order, so the n-th entry with an id meets the n-th again.
@@ -433,14 +447,14 @@ export class AtividadesProvider extends StoreProvider {
     if (atual) ordem._rev = atual.rev;
     const [res] = await this.escreve(db, [ordem]);
     if (!res || 'error' in res || !res.rev) {
-      this.indice = null;
+      m.indice = null;
       throw new EscritaRecusadaError(res);
     }
-    this.indice = { rev: res.rev, entradas, ids: ordem['ids'] as unknown[], proximo, extras };
+    m.indice = { rev: res.rev, entradas, ids: ordem['ids'] as unknown[], proximo, extras };
     const removidas = (indice?.entradas ?? [])
       .filter((d) => !mantidas.has(d) && textos.has(d))
       .map((d) => ({ _id: d, _rev: textos.get(d)?.rev, _deleted: true }));
-    for (const r of removidas) this.textos.delete(r._id);
+    for (const r of removidas) m.textos.delete(r._id);
     if (removidas.length) {
       await this.escreve(db, removidas).catch((err: unknown) => {
         console.warn('removing dropped activities failed', describeError(err));
