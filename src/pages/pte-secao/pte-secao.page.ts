@@ -35,6 +35,7 @@ import type { Medicao, OpcaoResposta, Quesito, Secao } from '../../models/secao'
 import type { Usuario } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { imagemAssinatura } from '../../rules/pte/assinantes';
 import { secaoSomenteLeitura } from '../../rules/sessao/direitos';
 import {
   adicionaMedicao,
@@ -155,6 +156,11 @@ export class PteSecaoPage implements OnInit {
 
   dataMedicao(v: unknown): string {
     return dataMedicao(v);
+  }
+
+  /** A drawn signature shown only from PNG or JPEG data. */
+  imagem(q: Quesito): string | null {
+    return imagemAssinatura(q.assinaturaImagem);
   }
 
   temDica(q: Quesito): boolean {

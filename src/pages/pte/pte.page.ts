@@ -75,6 +75,7 @@ import {
   mostraGases,
   mostraNaoConferido,
   mostraSecoes,
+  mostraSubniveis,
   mostraTextoSecao,
   naDesabilitado,
   textoAutenticacao,
@@ -678,6 +679,10 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   secoesEncerramento(): Secao[] {
     return secoesDaVista(this.pte.secoes, true);
+  }
+
+  mostraSubniveis(): boolean {
+    return mostraSubniveis(this.pte);
   }
 
   subniveisListados(): Subnivel1[] {
