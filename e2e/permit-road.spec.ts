@@ -14,6 +14,7 @@ import {
   loginToHome,
   openMenu,
   pickEmployee,
+  setSimulatedFinger,
   test,
 } from './fixtures';
 
@@ -305,4 +306,62 @@ test('revalidating a started permit appends its blocked child', async ({ page, d
   expect(filho.pet?.idfotoinicio).toBeUndefined();
   expect(filho.pet?.leituras).toBeUndefined();
   expect(pai.pet?.idfotofim).toMatch(FOTO_URL);
+});
+
+test('a fingerprint signs a started permit and offers SAVE, refusing another person', async ({
+  page,
+  demo,
+}) => {
+  // Helena's approval row of the started permit waits for her signature; she is enrolled as finger "108".
+  const { atividade, modelo } = doServidor(demo, 'Corte de chapas do silo 3');
+  const aprovacao = secao(modelo, 'Aprovação');
+  const helena = demo.state.tenants['demo'].funcionarios.find((f) => f.nome === 'Helena Castro');
+  if (!aprovacao || !helena) throw new Error('seed data missing');
+  aprovacao.colaboradores = [
+    {
+      _id: 'col-helena',
+      funcionario: { ...helena, editar: true },
+      atributos: (aprovacao.modeloassinatura ?? []).map((c) => ({
+        ...c,
+        resposta: c.tipo === 'funcionario' ? helena.id : '',
+      })),
+      assinaturapte: false,
+    },
+  ];
+  const id = String(atividade.id);
+
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  const atv = await abreAtividade(page, id);
+  await atv.locator(`ion-card.pte[data-modelo="${modelo.id}"] .pte-corpo`).click();
+  const pte = page.locator('page-pte');
+  await expect(pte.locator('ion-footer ion-button.salvar')).toHaveCount(0);
+
+  await pte.locator('.assinaturas-toggle').click();
+  const assinante = pte.locator('.assinante', { hasText: 'Helena Castro' });
+  const bio = page.locator('page-biometria');
+  // Another enrolled person's finger is refused.
+  await setSimulatedFinger(page, '101');
+  await assinante.locator('ion-button.usar-biometria').click();
+  await bio.locator('ion-button.conectar').click();
+  await bio.locator('ion-button.buscar').click();
+  await expect(page.locator('ion-alert', { hasText: 'Funcionário incorreto' })).toBeVisible();
+  await alertButton(page, 'Ok').click();
+  await expect(pte.locator('ion-footer ion-button.salvar')).toHaveCount(0);
+
+  await setSimulatedFinger(page, '108');
+  await assinante.locator('ion-button.usar-biometria').click();
+  await bio.locator('ion-button.buscar').click();
+  await expect(bio).toHaveCount(0);
+  await pte.locator('.assinaturas-toggle').click();
+  await pte.locator('.assinaturas-toggle').click();
+  await expect(assinante.locator('ion-button.assinado')).toHaveText('Biometria validada');
+  await expect(pte.locator('ion-footer ion-button.salvar')).toBeVisible();
+  await foto(page, '16-fingerprint-signed');
+  await pte.locator('.envolvidos-toggle').click();
+  await expect(pte.locator('.secao-assinatura', { hasText: 'Aprovação' }).locator('.ja-assinado')).toHaveText(
+    'Campo já assinado',
+  );
 });
