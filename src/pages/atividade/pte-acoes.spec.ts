@@ -338,6 +338,38 @@ describe('PteAcoes, the permit actions of the activity page', () => {
       expect(amb.nav.calls).toEqual([{ op: 'pop' }, { op: 'pop' }]);
     });
 
+    it.each([
+      [
+        'a closing checklist section of its own',
+        { secoes: [checklist({ abertura_encerramento: 'Encerramento' })] },
+      ],
+      [
+        "a sub-level's closing section",
+        {
+          sub1: [
+            {
+              idsubnivel1: 1,
+              modelo: subnivel1Modelo({ secoes: [checklist({ abertura_encerramento: 'Encerramento' })] }),
+            },
+          ],
+        },
+      ],
+    ] as [string, Partial<ModeloPte>][])(
+      'with %s: no copy here, so a cancelled closing view leaves none',
+      async (_c, m) => {
+        await monta({}, { pet: pet({ statuspte: 'Iniciada' }), ...m });
+        await acoes.setClonarPte(pte);
+        expect(atv.modelos).toHaveLength(1);
+        expect(amb.nav.calls).toEqual([
+          {
+            op: 'push',
+            page: 'pte',
+            params: { atividades: [atv], atividade: atv, pte, posfim: true, revalidar: true },
+          },
+        ]);
+      },
+    );
+
     it('with a closing signature section of its own: no copy here, the closing view in revalidation mode', async () => {
       await monta(
         {},

@@ -20,7 +20,7 @@ import {
   type VarianteBloqueio,
 } from '../../rules/pte/bloqueio';
 import { exigeFoto } from '../../rules/sessao/direitos';
-import { iniciaVigia, temAssinaturaEncerramento, temParteEncerramento } from '../../rules/pte/fim-pte';
+import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { ehUm } from '../../rules/atividade/home-conclusao';
 import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
 
@@ -279,9 +279,12 @@ export class PteAcoes {
 
   // ---- REVALIDATE ----
 
-  /** A closing signature section of the model's own goes through the closing view; else the copy here. */
+  /**
+   * A permit with a closing part goes through the closing view, whose FINISH makes the copy (so a
+   * cancelled closing view leaves no child); else the copy here.
+   */
   async setClonarPte(modelo: ModeloPte): Promise<void> {
-    if (temAssinaturaEncerramento(modelo)) {
+    if (temParteEncerramento(modelo)) {
       await this.finalizarPte(modelo, true);
       return;
     }
