@@ -151,7 +151,8 @@ export class AtividadesProvider extends StoreProvider {
       const [texto] = (await this.textosDe(db, [doc], revs)).values();
       const alvo = texto ? (JSON.parse(texto.json) as unknown) : undefined;
       if (!alvo || typeof alvo !== 'object') throw new AtividadeForaDaListaError(atividade.id);
-      const guardada = mesclaAtividade([alvo as Atividade], atividade) as Atividade;
+      const guardada = mesclaAtividade([alvo as Atividade], atividade);
+      if (!guardada) throw new AtividadeForaDaListaError(atividade.id);
       await this.escreveEntradas(db, [
         { _id: doc, _rev: texto.rev, [CAMPO_ENTRADA]: textoDaEntrada(guardada) },
       ]);
@@ -241,7 +242,7 @@ export class AtividadesProvider extends StoreProvider {
     return writeQueue
       .run(chaveFila(db, ID_LISTA_ATIVIDADES), () => work(db))
       .catch((err: unknown) => {
-        if (!(err instanceof AtividadeForaDaListaError)) console.warn(falha, describeError(err));
+        console.warn(falha, describeError(err));
         throw err;
       });
   }
