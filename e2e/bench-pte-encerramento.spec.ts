@@ -67,4 +67,13 @@ test('closing view of the large permit: one refresh', async ({ page, demo }) => 
   const ts = await medidas(page);
   console.log(`closing view refresh, large permit (${niveis.length} levels): ${resumo(ts)}`);
   expect(ts.length).toBeGreaterThan(0);
+
+  // The same with the closing signer list open: one block per closing signer.
+  await fim.locator('.assinaturas-toggle').click();
+  await expect(fim.locator('.assinante').first()).toBeVisible();
+  const assinantes = await fim.locator('.assinante').count();
+  await page.waitForTimeout(500);
+  await page.evaluate((n) => performance.clearMeasures(n), MEDIDA_REFRESH_FIM);
+  for (let i = 0; i < VEZES; i++) await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+  console.log(`  with the signer list open (${assinantes} signers): ${resumo(await medidas(page))}`);
 });
