@@ -336,6 +336,21 @@ describe("entry checks of the permit's own signature sections", () => {
     expect(secao.excluidos).toEqual(['a', 'b']);
   });
 
+  it('keeps a row with an employee or a signature whose attributes hold nothing', () => {
+    const secao: SecaoAssinatura = {
+      abertura_encerramento: 'Abertura',
+      modeloassinatura: camposAssinatura(),
+      colaboradores: [
+        { _id: 'srv-1', funcionario: { id: 4, nome: 'Davi' }, atributos: [] },
+        { _id: 'srv-2', assinaturapte: true, atributos: [{ id: 901, resposta: '' }] },
+        vazia('srv-3'),
+      ],
+    };
+    expect(verificaSecoes([secao])).toBe(1);
+    expect(secao.colaboradores!.map((l) => l._id)).toEqual(['srv-1', 'srv-2']);
+    expect(secao.excluidos).toEqual(['srv-3']);
+  });
+
   it.each([
     ['an audit section', { abertura_encerramento: 'Auditoria', modeloassinatura: camposAssinatura() }],
     ['a section without field definitions', { abertura_encerramento: 'Abertura', modeloassinatura: [] }],

@@ -330,13 +330,16 @@ export function textoConfirmaFim(linha: Colaborador): string {
 
 // ---- entry checks of the permit screen ----
 
+/** Nothing typed or chosen: no attribute holds an answer, and the row has neither an employee nor a signature. */
 function linhaVazia(linha: Colaborador): boolean {
+  if (idDaLinha(linha) !== undefined || estaDefinido(linha.assinaturapte)) return false;
   return !listaOuVazia(linha.atributos).some((a: AtributoAssinatura) => estaDefinido(a?.resposta));
 }
 
 /**
  * Drops the rows nothing was typed or chosen in, from the permit's own sections (not the audit's).
- * A section without field definitions has nowhere to type, so its rows are left alone.
+ * A section without field definitions has nowhere to type, so its rows are left alone; a row with
+ * an employee or a signature is never empty, whatever its attributes hold.
  * Returns how many rows went.
  */
 export function verificaSecoes(secoes: SecaoAssinatura[] | null | undefined): number {
