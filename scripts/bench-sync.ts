@@ -13,7 +13,7 @@
 // BENCH_RUNS (default 3) rounds, each in a fresh persistent browser profile (empty IndexedDB on disk, as on a
 // phone; the default in-memory profile handles large stores unlike a device); CHROMIUM_PATH as for the
 // journeys. Figures are medians; "first" syncs fill empty stores, "second" ones replace full stores.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -99,26 +99,36 @@ const ARGS = [
   '--disable-component-update',
 ];
 
-/** A fresh persistent profile (empty IndexedDB), logged in on that server; `fecha` removes it. */
+/**
+ * A fresh persistent profile (empty IndexedDB), logged in on that server; `fecha` removes it.
+ * BENCH_MEMORY=1 uses Playwright's in-memory profile instead.
+ */
 async function entra(url: string): Promise<{ page: Page; fecha: () => Promise<void> }> {
-  const perfil = mkdtempSync(join(tmpdir(), 'bench-sync-'));
-  const context = await chromium.launchPersistentContext(perfil, {
-    headless: true,
-    executablePath: chromiumPath(),
-    args: ARGS,
-    viewport: { width: 390, height: 844 },
-  });
+  const viewport = { width: 390, height: 844 };
+  let context: BrowserContext;
+  let fim: () => Promise<void>;
+  if (process.env['BENCH_MEMORY']) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    context = await browser.newContext({ viewport });
+    fim = () => browser.close();
+  } else {
+    const perfil = mkdtempSync(join(tmpdir(), 'bench-sync-'));
+    context = await chromium.launchPersistentContext(perfil, {
+      headless: true,
+      executablePath: chromiumPath(),
+      args: ARGS,
+      viewport,
+    });
+    fim = async () => {
+      await context.close();
+      rmSync(perfil, { recursive: true, force: true });
+    };
+  }
   // tsx keeps function names with a helper that functions sent to the page would miss.
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   await login(page, url);
-  return {
-    page,
-    fecha: async () => {
-      await context.close();
-      rmSync(perfil, { recursive: true, force: true });
-    },
-  };
+  return { page, fecha: fim };
 }
 
 async function main(): Promise<void> {
@@ -217,7 +227,7 @@ async function main(): Promise<void> {
   ];
   console.log(
     [
-      `Full sync, ${RUNS} rounds; server: ${tenant.atividades.length} activities, ${tenant.funcionarios.length} employees, ` +
+      `Full sync, ${RUNS} rounds, ${process.env['BENCH_MEMORY'] ? 'in-memory' : 'persistent'} profiles; server: ${tenant.atividades.length} activities, ${tenant.funcionarios.length} employees, ` +
         `${tenant.catalogos.aprepcs.length} items per catalogue, ${tenant.usuarios.length} users, ` +
         `${tenant.licencas.length} tenant records`,
       ...linhas,
