@@ -1,5 +1,6 @@
 // Activity-store benchmark on IndexedDB in Chromium. Not a timed test: it prints the figures.
-// Run with: BENCH_STORES=1 npx playwright test e2e/bench-stores.spec.ts (BENCH_RUNS, BENCH_SIZES to vary).
+// Run with: BENCH_STORES=1 npx playwright test e2e/bench-stores.spec.ts (BENCH_RUNS, BENCH_SIZES, BENCH_FATIA: the
+// slice the list is first stored in).
 // It runs in a persistent browser profile: the default in-memory profile refuses to read large values back.
 import { chromium, test } from '@playwright/test';
 import { build } from 'esbuild';
@@ -25,12 +26,17 @@ test('activity store on IndexedDB', async () => {
     logLevel: 'warning',
   });
   const bundle = out.outputFiles[0].text;
+  // BENCH_MEMORY=1: Playwright's in-memory profile, for comparison (large values may fail there).
   const perfil = mkdtempSync(join(tmpdir(), 'bench-stores-'));
-  const context = await chromium.launchPersistentContext(perfil, {
+  const launch = {
     headless: true,
     executablePath: config.use?.launchOptions?.executablePath,
     args: config.use?.launchOptions?.args,
-  });
+  };
+  const browser = process.env['BENCH_MEMORY'] ? await chromium.launch(launch) : null;
+  const context = browser
+    ? await browser.newContext()
+    : await chromium.launchPersistentContext(perfil, launch);
   try {
     const page = await context.newPage();
     await page.route(`${ORIGIN}/**`, (route) => {
@@ -57,6 +63,7 @@ test('activity store on IndexedDB', async () => {
     console.log(`IndexedDB (headless Chromium, persistent profile), medians of ${vezes} saves\n${r.tabela}`);
   } finally {
     await context.close();
+    await browser?.close();
     rmSync(perfil, { recursive: true, force: true });
   }
 });
