@@ -618,9 +618,10 @@ export function aprSeed(c: Contexto, status: StatusApr): Apr {
     status: 'Ativo',
     autenticacao: status === 'Pendente' ? '' : `APR-${c.atividadeId}`,
     setor: '',
-    equipamento_processo: '',
+    // A started or finished APR names what it covers: the activity page shows it on the APR's card.
+    equipamento_processo: status === 'Pendente' ? '' : `Equipamento da atividade ${c.atividadeId}`,
     descricao: '',
-    empresa_prestadora: '',
+    empresa_prestadora: status === 'Pendente' ? '' : 'Equipe própria',
     tipo_executantes: '',
     datetime_inicio: formaServidor(inicio),
     datetime_termino: '0000-00-00 00:00:00',
