@@ -110,6 +110,7 @@ EMERGENCY_AND_RESCUE_PROCEDURES
 EMPLOYEE
 EMPLOYEE_ALREADY_SELECTED
 EMPLOYEE_BIOMETRICS_SUCCESSFULLY_CAPTURED
+EMPRESA/AREA/GESTORA
 EMPRESA/AREA_GESTORA
 EM_EPCS
 EM_EPIS
@@ -144,6 +145,7 @@ EXAMES_COMPLEMENTARES
 EXPECTED_START_DATE
 EXPECTED_START_HOUR
 EXPERTS
+EXTENSION
 EXTERNAL_EMERGENCY_TELEPHONE
 EXTREMELY_REMOTE
 E_NECESSARIO_FAZER_ASINCRONIZACAO_ANTES_DE_GERAR_O_PDF_2
@@ -220,6 +222,7 @@ NAS_ATIVIDADES
 NA_LICENCA
 NA_SINCRONIZACAO_DE_FUNCIONARIOS
 NEAREST_EMERGENCY_ALARM
+NEAREST_EMERGENCY_TELEPHONE
 NEGLIGIBLE
 NO
 NO EMPLOYEES FOUND!
@@ -442,7 +445,6 @@ const PARTIAL: [key: string, en: string | null, es: string | null, pt: string | 
     'Informe os dados abaixo que entraremos em contato',
   ],
   ['RIKS_PROBABLY', null, null, 'Risco Desprezível'],
-  ['SIGN_HERE', 'Sign here', 'Firma aqui', null],
   ['Scheduled', 'Scheduled', 'Programado', null],
   ['Schedolued', null, null, 'Programada'],
 ];
@@ -477,6 +479,19 @@ const TEXTS: [lang: Lang, key: string, text: string][] = [
   ['en', 'em', 'in'],
   ['en', 'IMAGE_NOT_FOUND', 'Image not found!'],
   ['en', 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM', 'ePTW blocked due to unchecked item'],
+  // Labels of the permit screen and the section editor.
+  ['pt', 'SIGN_HERE', 'Assine aqui'],
+  ['es', 'SIGN_HERE', 'Firma aqui'],
+  ['en', 'SIGN_HERE', 'Sign here'],
+  ['pt', 'EXTENSION', 'Ramal'],
+  ['es', 'EXTENSION', 'Extensión'],
+  ['en', 'EXTENSION', 'Extension'],
+  ['pt', 'NEAREST_EMERGENCY_TELEPHONE', 'Telefone de emergência mais próximo'],
+  ['es', 'NEAREST_EMERGENCY_TELEPHONE', 'Teléfono de emergencia más cercano'],
+  ['en', 'NEAREST_EMERGENCY_TELEPHONE', 'Nearest emergency telephone'],
+  ['pt', 'EMPRESA/AREA/GESTORA', 'Empresa/Área gestora'],
+  ['es', 'EMPRESA/AREA/GESTORA', 'Empresa/Área gestora'],
+  ['en', 'EMPRESA/AREA/GESTORA', 'Managing company/area'],
 ];
 
 describe('translation dictionaries', () => {
@@ -495,15 +510,15 @@ describe('translation dictionaries', () => {
   });
 
   it('together hold exactly the key list', () => {
-    expect(KEYS).toHaveLength(380);
+    expect(KEYS).toHaveLength(383);
     const all = new Set(LANGS.flatMap((lang) => Object.keys(dict[lang])));
     expect([...all].sort()).toEqual(KEYS);
   });
 
   it.each([
-    ['en', 370],
-    ['es', 368],
-    ['pt', 367],
+    ['en', 373],
+    ['es', 371],
+    ['pt', 371],
   ] as [Lang, number][])('%s.json holds %i keys', (lang, size) => {
     expect(Object.keys(dict[lang])).toHaveLength(size);
   });
@@ -522,12 +537,9 @@ describe('translation dictionaries', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(['EMPRESA/AREA/GESTORA', 'EXTENSION', 'NEAREST_EMERGENCY_TELEPHONE', 'Nas atividades'])(
-    'no dictionary holds %j',
-    (key) => {
-      for (const lang of LANGS) expect(key in dict[lang]).toBe(false);
-    },
-  );
+  it('no dictionary holds "Nas atividades"', () => {
+    for (const lang of LANGS) expect('Nas atividades' in dict[lang]).toBe(false);
+  });
 
   it.each(TEXTS)('%s %s is %j', (lang, key, text) => {
     expect(dict[lang][key]).toBe(text);

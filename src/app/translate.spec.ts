@@ -15,9 +15,8 @@ async function setup(): Promise<TranslateService> {
 describe('text lookup', () => {
   it('in pt, keys that pt lacks show as the keys themselves', async () => {
     const t = await setup();
-    expect(t.instant('SIGN_HERE')).toBe('SIGN_HERE');
+    expect(t.instant('APPROVAL_RESPONSIBLE')).toBe('APPROVAL_RESPONSIBLE');
     expect(t.instant('Scheduled')).toBe('Scheduled');
-    expect(t.instant('NEAREST_EMERGENCY_TELEPHONE')).toBe('NEAREST_EMERGENCY_TELEPHONE');
     expect(t.instant('Nas atividades')).toBe('Nas atividades');
     expect(t.instant('CONFIRM_LOGOUT')).toBe('Confirma o logout?');
   });

@@ -37,7 +37,10 @@ interface Ambiente {
   provider: AtividadesProvider;
 }
 
-async function ambiente(usuario: Record<string, unknown> = {}): Promise<Ambiente> {
+async function ambiente(
+  usuario: Record<string, unknown> = {},
+  { idioma = 'pt', termos }: { idioma?: 'pt' | 'es' | 'en'; termos?: Record<string, string> } = {},
+): Promise<Ambiente> {
   const nav = new FakeNav();
   const ui = new FakeUi();
   const stores = new MemoryStoreFactory();
@@ -55,14 +58,20 @@ async function ambiente(usuario: Record<string, unknown> = {}): Promise<Ambiente
           getPlanta: () => false,
         },
       },
-      { provide: LicencasProvider, useValue: { getData: () => ({ id: 3 }), getAlterado: () => 'Setor' } },
+      {
+        provide: LicencasProvider,
+        useValue: {
+          getData: () => ({ id: 3 }),
+          getAlterado: (palavra: string, padrao = '') => (termos ? (termos[palavra] ?? padrao) : 'Setor'),
+        },
+      },
       { provide: NavService, useValue: nav },
       { provide: UiProvider, useValue: ui },
       { provide: CLOCK, useValue: new FakeClock(AGORA) },
       { provide: IDS, useValue: new FakeIds([123, 4567]) },
     ],
   });
-  await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
+  await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
   return { nav, ui, stores, events: TestBed.inject(Events), provider: TestBed.inject(AtividadesProvider) };
 }
 
@@ -117,6 +126,16 @@ describe('PtePage entry', () => {
       modelos: [modeloPte({ pet: pet({ statuspte: 'Aguardando início', epcs: [] }) })],
     });
     expect(abre({ atividade: b, pte: b.modelos![0] }).epcsSelecionados).toEqual([]);
+  });
+
+  it.each<['pt' | 'es' | 'en', Record<string, string>, string]>([
+    ['pt', {}, 'Área'],
+    ['en', {}, 'Area'],
+    ['pt', { Área: 'Zona' }, 'Zona'],
+  ])('in %s with the tenant words %j the area caption reads %j', async (idioma, termos, area) => {
+    await ambiente({}, { idioma, termos });
+    const a = novaAtividade();
+    expect(abre({ atividade: a, pte: a.modelos![0] })._name_area).toBe(area);
   });
 
   it('fills in gas defaults and takes the block reason before the flags', async () => {

@@ -308,7 +308,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
     this.licenca = this.licencas.getData();
     this.usuarioLicenca = this.auth.getData()?.usuario;
-    this._name_area = this.licencas.getAlterado('Área');
+    this._name_area = this.licencas.getAlterado('Área', this.translate.instant('AREA') as string);
 
     // Later saves (a start or finish here or on the activity page) end on the activity list.
     this.events.unsubscribe(EVENTO_SALVA_ATIVIDADES);
