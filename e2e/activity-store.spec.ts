@@ -1,25 +1,8 @@
-import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { ANA, alertButton, expect, fullSync, login, loginToHome, openMenu, test } from './fixtures';
+import { ANA, alertButton, expect, fotoJpeg, fullSync, login, loginToHome, openMenu, test } from './fixtures';
 
 const DESCRICAO = 'Solda de reparo na linha de vapor';
 const SHOTS = '/tmp/store-shots';
-
-/** A small JPEG drawn by the browser: what the fake camera hands over. */
-async function fotoJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 24;
-    canvas.height = 16;
-    const g = canvas.getContext('2d');
-    if (g) {
-      g.fillStyle = '#1565c0';
-      g.fillRect(0, 0, 24, 16);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
