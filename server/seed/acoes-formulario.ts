@@ -1,4 +1,5 @@
 import type { LimitesGases } from '../../src/models';
+import { LIMITES_GASES_PADRAO } from '../../src/rules/pte/carga';
 import type { TenantState } from '../types';
 import { MODELO } from './cadastros';
 
@@ -129,16 +130,7 @@ export function formularioSeed(tenant: TenantState): FormularioTenant {
       { id: 1, campo_nome: 'Ordem de serviço' },
       { id: 2, campo_nome: 'Centro de custo' },
     ],
-    gasesPadrao: {
-      lie_limiteinferior: 0,
-      lie_limitesuperior: 10,
-      o2_limiteinferior: 19.5,
-      o2_limitesuperior: 23,
-      h2s_limiteinferior: 0,
-      h2s_limitesuperior: 10,
-      co_limiteinferior: 0,
-      co_limitesuperior: 39,
-    },
+    gasesPadrao: { ...LIMITES_GASES_PADRAO },
     areasGestoras: [{ id: 9, area: 'Produção' }],
     acoes: {},
   };
