@@ -12,6 +12,7 @@ import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { aprFinalizada } from '../../rules/apr/editor';
+import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
 import {
   CHAVES_ATIVIDADE,
@@ -41,27 +42,6 @@ const CHAVES_BLOQUEAR = [
 ] as const;
 
 type CampoItensApr = 'ferramentas_equipamentos' | 'epcs' | 'epis' | 'substancias_produtos';
-
-/** One field as START found it, so a start that did not happen leaves no trace. */
-interface Marca {
-  obj: object;
-  campo: string;
-  tinha: boolean;
-  valor: unknown;
-}
-
-function marca<T extends object>(obj: T, campo: keyof T & string): Marca {
-  return { obj, campo, tinha: campo in obj, valor: obj[campo] };
-}
-
-/** Puts every marked field back, or removes it where it was absent. */
-function restaura(marcas: readonly Marca[]): void {
-  for (const { obj, campo, tinha, valor } of marcas) {
-    const o = obj as Record<string, unknown>;
-    if (tinha) o[campo] = valor;
-    else delete o[campo];
-  }
-}
 
 /**
  * The permit actions of the activity page: START, BLOCK, FINISH and REVALIDATE. Provided by the

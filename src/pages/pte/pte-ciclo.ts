@@ -9,6 +9,7 @@ import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
+import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { clonarPte, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
@@ -31,26 +32,6 @@ export interface ContextoCiclo {
   setItemsPte(): void;
   /** Stores the whole activity, the permit given an `_id` first. */
   salvaAtividade(): Promise<void>;
-}
-
-/** One field as it stood, so a start that did not happen leaves no trace. */
-interface Marca {
-  obj: object;
-  campo: string;
-  tinha: boolean;
-  valor: unknown;
-}
-
-function marca<T extends object>(obj: T, campo: keyof T & string): Marca {
-  return { obj, campo, tinha: campo in obj, valor: obj[campo] };
-}
-
-function restaura(marcas: readonly Marca[]): void {
-  for (const { obj, campo, tinha, valor } of marcas) {
-    const o = obj as Record<string, unknown>;
-    if (tinha) o[campo] = valor;
-    else delete o[campo];
-  }
 }
 
 function guarda(etapa: Promise<unknown>, oque: string): void {
