@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,20 +11,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { FechaUmaVez } from '../../app/fecha-uma-vez';
-import { textoDoFiltro } from '../../app/input-event';
-import type { NavParams } from '../../app/pages';
-import { UiProvider } from '../../app/ui';
+import { PaginaBusca } from '../../app/pagina-busca';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import type { Funcionario } from '../../models/funcionario';
-import { describeError } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
-import { UltimoPedido } from '../../rules/comum/ultimo-pedido';
 import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
 
 /** Rows are rendered in slices, so a tenant with thousands of employees opens at once. */
@@ -57,22 +49,18 @@ export const FUNCIONARIOS_POR_VEZ = 50;
     TranslatePipe,
   ],
 })
-export class FuncionariosPage implements OnInit, OnDestroy {
-  private readonly ui = inject(UiProvider);
+export class FuncionariosPage extends PaginaBusca<Funcionario> implements OnInit {
   private readonly funcionariosProvider = inject(FuncionariosProvider);
-  private readonly pedidos = new UltimoPedido();
-  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
 
-  @Input() navParams: NavParams = {};
-
-  funcionarios: Funcionario[] = [];
-  filtro = '';
-  limite = FUNCIONARIOS_POR_VEZ;
   /** The slot's approver ids, built once. */
   vetoraprovacao: Id[] = [];
 
   constructor() {
-    addIcons({ arrowBack });
+    super(FUNCIONARIOS_POR_VEZ, 'employees');
+  }
+
+  get funcionarios(): Funcionario[] {
+    return this.linhas;
   }
 
   private get atividade(): Atividade {
@@ -85,15 +73,7 @@ export class FuncionariosPage implements OnInit, OnDestroy {
     void this.carrega();
   }
 
-  ngOnDestroy(): void {
-    this.fechamento.encerra();
-  }
-
-  get mostrados(): Funcionario[] {
-    return this.funcionarios.slice(0, this.limite);
-  }
-
-  private leitura(filtro: string): Promise<Funcionario[]> {
+  protected le(filtro: string): Promise<Funcionario[]> {
     const p = this.navParams;
     if (p['biometria']) return this.funcionariosProvider.getEveryone('nao', filtro);
     return this.funcionariosProvider.getAll(
@@ -107,34 +87,7 @@ export class FuncionariosPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Reads the list for the current text; an answer overtaken by a newer read is dropped. */
-  async carrega(): Promise<void> {
-    const atual = this.pedidos.novo();
-    try {
-      const lista = await this.leitura(this.filtro);
-      if (!atual()) return;
-      this.funcionarios = lista;
-      this.limite = FUNCIONARIOS_POR_VEZ;
-    } catch (err) {
-      console.warn('reading the employees failed', describeError(err));
-    }
-  }
-
-  filtrar(ev: Event): void {
-    this.filtro = textoDoFiltro(ev);
-    void this.carrega();
-  }
-
-  mostraMais(ev: Event): void {
-    this.limite += FUNCIONARIOS_POR_VEZ;
-    void (ev as InfiniteScrollCustomEvent).target.complete();
-  }
-
   escolher(f: Funcionario): void {
     void this.fechamento.fecha(f);
-  }
-
-  voltar(): void {
-    void this.fechamento.fecha();
   }
 }

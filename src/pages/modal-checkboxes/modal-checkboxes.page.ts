@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,14 +12,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { CheckboxCustomEvent, InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { FechaUmaVez } from '../../app/fecha-uma-vez';
-import { textoDoFiltro } from '../../app/input-event';
-import type { NavParams } from '../../app/pages';
-import { UiProvider } from '../../app/ui';
+import { PaginaBusca } from '../../app/pagina-busca';
 import type { ItemCatalogo } from '../../models/catalogo';
 import { AprEpcsProvider } from '../../providers/apr-epcs/apr-epcs.provider';
 import { AprEpisProvider } from '../../providers/apr-epis/apr-epis.provider';
@@ -27,7 +22,6 @@ import { AprFerramentasProvider } from '../../providers/apr-ferramentas/apr-ferr
 import { AprSubstanciasProvider } from '../../providers/apr-substancias/apr-substancias.provider';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import type { CatalogoProvider } from '../../providers/db/db.provider';
-import { describeError } from '../../providers/db/store-ops';
 import {
   marcaSelecionados,
   mudaSelecao,
@@ -35,7 +29,6 @@ import {
   type Catalogo,
   type SelecaoDoTitulo,
 } from '../../rules/catalogo/selecao';
-import { UltimoPedido } from '../../rules/comum/ultimo-pedido';
 
 /** Rows are rendered in slices, so a catalogue of thousands of entries opens at once. */
 export const ITENS_POR_VEZ = 50;
@@ -68,8 +61,7 @@ export const ITENS_POR_VEZ = 50;
     TranslatePipe,
   ],
 })
-export class ModalCheckboxesPage implements OnInit, OnDestroy {
-  private readonly ui = inject(UiProvider);
+export class ModalCheckboxesPage extends PaginaBusca<ItemCatalogo> implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly atividades = inject(AtividadesProvider);
   private readonly catalogos: Record<Catalogo, CatalogoProvider> = {
@@ -78,21 +70,18 @@ export class ModalCheckboxesPage implements OnInit, OnDestroy {
     substancias: inject(AprSubstanciasProvider),
     ferramentas: inject(AprFerramentasProvider),
   };
-  private readonly pedidos = new UltimoPedido();
-  private readonly fechamento = new FechaUmaVez((v) => this.ui.dismissModal(v));
-
-  @Input() navParams: NavParams = {};
 
   titulo = '';
-  itens: ItemCatalogo[] = [];
-  filtro = '';
-  limite = ITENS_POR_VEZ;
   private selecao: SelecaoDoTitulo | null = null;
   /** The caller's list; a caller that passes none gets a list of its own. */
   selecionados: ItemCatalogo[] = [];
 
   constructor() {
-    addIcons({ arrowBack });
+    super(ITENS_POR_VEZ, 'catalogue');
+  }
+
+  get itens(): ItemCatalogo[] {
+    return this.linhas;
   }
 
   ngOnInit(): void {
@@ -102,10 +91,6 @@ export class ModalCheckboxesPage implements OnInit, OnDestroy {
     const selecionados = this.navParams['selecionados'];
     if (Array.isArray(selecionados)) this.selecionados = selecionados as ItemCatalogo[];
     void this.carrega();
-  }
-
-  ngOnDestroy(): void {
-    this.fechamento.encerra();
   }
 
   /** "Nenhuma EPCs encontrada!": shown while there are no rows. */
@@ -118,45 +103,21 @@ export class ModalCheckboxesPage implements OnInit, OnDestroy {
     return `${this.translate.instant('Select')} ${this.titulo}`;
   }
 
-  get mostrados(): ItemCatalogo[] {
-    return this.itens.slice(0, this.limite);
+  protected le(filtro: string): Promise<ItemCatalogo[]> | null {
+    return this.selecao ? this.catalogos[this.selecao.catalogo].getAll('nao', filtro) : null;
   }
 
-  /** Reads the rows for the current text and ticks the selected ones; an overtaken answer is dropped. */
-  async carrega(): Promise<void> {
-    if (!this.selecao) return;
-    const atual = this.pedidos.novo();
-    try {
-      const itens = await this.catalogos[this.selecao.catalogo].getAll('nao', this.filtro);
-      if (!atual()) return;
-      marcaSelecionados(itens, this.selecionados);
-      this.itens = itens;
-      this.limite = ITENS_POR_VEZ;
-    } catch (err) {
-      console.warn('reading the catalogue failed', describeError(err));
-    }
-  }
-
-  filtrar(ev: Event): void {
-    this.filtro = textoDoFiltro(ev);
-    void this.carrega();
+  /** The rows come ticked where the caller's selection holds them. */
+  protected override recebe(itens: ItemCatalogo[]): void {
+    marcaSelecionados(itens, this.selecionados);
   }
 
   muda(item: ItemCatalogo, ev: Event): void {
     mudaSelecao(this.selecionados, item, !!(ev as CheckboxCustomEvent).detail.checked);
   }
 
-  mostraMais(ev: Event): void {
-    this.limite += ITENS_POR_VEZ;
-    void (ev as InfiniteScrollCustomEvent).target.complete();
-  }
-
   selecionar(): void {
     if (this.selecao) this.atividades[this.selecao.setter](this.selecionados);
-    void this.fechamento.fecha();
-  }
-
-  voltar(): void {
     void this.fechamento.fecha();
   }
 }
