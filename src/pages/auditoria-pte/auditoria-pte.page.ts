@@ -30,7 +30,7 @@ import type { AtributoAssinatura, Colaborador, Secao, SecaoAssinatura } from '..
 import type { Usuario } from '../../models/usuario';
 import { IDS } from '../../platform/ports';
 import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
-import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { GravacaoAtividade } from '../../providers/atividades/gravacao';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
@@ -101,7 +101,7 @@ export class AuditoriaPtePage implements OnInit {
   private readonly ui = inject(UiProvider);
   private readonly ids = inject(IDS);
   private readonly assinantes = inject(AssinantesProvider);
-  private readonly atividadesProvider = inject(AtividadesProvider);
+  private readonly gravacao = inject(GravacaoAtividade);
   private readonly funcionarios = inject(FuncionariosProvider);
   private readonly translate = inject(TranslateService);
 
@@ -287,23 +287,11 @@ export class AuditoriaPtePage implements OnInit {
       pet.auditoriarealizada = 'sim';
       pet._id ||= this.ids.uuid();
     }
-    this.atividade.editar = true;
-    this.atividade.excluido = 'nao';
-    const loading = await this.ui.loading(`${this.translate.instant('LOADING') as string}...`);
-    try {
-      await this.atividadesProvider.save(this.atividade);
-    } catch (err) {
-      console.warn('storing the audit failed', describeError(err));
-      await loading.dismiss();
+    const gravou = await this.gravacao.grava(this.atividade, 'storing the audit failed');
+    if (!gravou) {
       this.salvando = false;
-      await this.ui.alert({
-        header: this.translate.instant('ERRO') as string,
-        subHeader: this.translate.instant('ERRO_DESCONHECIDO') as string,
-        buttons: ['Ok'],
-      });
       return;
     }
-    await loading.dismiss();
     await this.nav.pop();
   }
 }

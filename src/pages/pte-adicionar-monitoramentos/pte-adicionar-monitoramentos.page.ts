@@ -22,7 +22,7 @@ import type { ModeloPte, Monitoramento } from '../../models/pte';
 import type { Colaborador } from '../../models/secao';
 import { CLOCK, NOTIFICATIONS } from '../../platform/ports';
 import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
-import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
+import { GravacaoAtividade } from '../../providers/atividades/gravacao';
 import { describeError } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
 import {
@@ -69,7 +69,7 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
   private readonly assinantes = inject(AssinantesProvider);
   private readonly notifications = inject(NOTIFICATIONS);
   private readonly funcionarios = inject(FuncionariosProvider);
-  private readonly atividades = inject(AtividadesProvider);
+  private readonly gravacao = inject(GravacaoAtividade);
   private readonly translate = inject(TranslateService);
 
   _name_atividade = '';
@@ -176,23 +176,11 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
     pet.editar = true;
     const i = this.navParams['i'];
     if (typeof i === 'number' && Array.isArray(this.atividade.modelos)) this.atividade.modelos[i] = this.pte;
-    this.atividade.editar = true;
-    this.atividade.excluido = 'nao';
-    const loading = await this.ui.loading(`${this.translate.instant('LOADING') as string}...`);
-    try {
-      await this.atividades.save(this.atividade);
-    } catch (err) {
-      console.warn('storing the monitoring failed', describeError(err));
-      await loading.dismiss();
+    const gravou = await this.gravacao.grava(this.atividade, 'storing the monitoring failed');
+    if (!gravou) {
       this.finalizando = false;
-      await this.ui.alert({
-        header: this.translate.instant('ERRO') as string,
-        subHeader: this.translate.instant('ERRO_DESCONHECIDO') as string,
-        buttons: ['Ok'],
-      });
       return;
     }
-    await loading.dismiss();
     await this.nav.pop();
   }
 
