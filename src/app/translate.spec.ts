@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+  type TranslateLoader,
+} from '@ngx-translate/core';
+import { firstValueFrom, Subject } from 'rxjs';
 import { provideDiskTranslations } from '../platform/fake/testbed';
+import { textosTraduzidos } from './translate';
 
 async function setup(): Promise<TranslateService> {
   TestBed.configureTestingModule({
@@ -44,5 +50,33 @@ describe('text lookup', () => {
     expect(field).toBe('Confirma o logout?');
     expect(t.instant(field)).toBe('Confirma o logout?');
     expect(t.instant('CONFIRM_LOGOUT')).not.toBe('Confirma o logout?');
+  });
+});
+
+/** A dictionary that answers only when the test says so. */
+const respostaPt = new Subject<Record<string, string>>();
+class LoaderLento implements TranslateLoader {
+  getTranslation() {
+    return respostaPt;
+  }
+}
+
+describe('textosTraduzidos', () => {
+  it('holds each key until the dictionary answers, then its text; a key without one stays itself', () => {
+    TestBed.configureTestingModule({
+      providers: provideTranslateService({ loader: provideTranslateLoader(LoaderLento), fallbackLang: 'pt' }),
+    });
+    const t = TestBed.inject(TranslateService);
+    const textos = textosTraduzidos(t, ['CONFIRM_LOGOUT', 'APPROVAL_RESPONSIBLE']);
+    expect(textos).toEqual({
+      CONFIRM_LOGOUT: 'CONFIRM_LOGOUT',
+      APPROVAL_RESPONSIBLE: 'APPROVAL_RESPONSIBLE',
+    });
+    respostaPt.next({ CONFIRM_LOGOUT: 'Confirma o logout?' });
+    respostaPt.complete();
+    expect(textos).toEqual({
+      CONFIRM_LOGOUT: 'Confirma o logout?',
+      APPROVAL_RESPONSIBLE: 'APPROVAL_RESPONSIBLE',
+    });
   });
 });

@@ -23,3 +23,24 @@ export function provideTranslation(): (Provider | EnvironmentProviders)[] {
     }),
   ];
 }
+
+/**
+ * The texts of these keys in a record a screen can bind at once: each text holds its key until
+ * its translation arrives, and is filled in place then.
+ */
+export function textosTraduzidos<K extends string>(
+  translate: TranslateService,
+  chaves: readonly K[],
+): Record<K, string> {
+  const textos = Object.fromEntries(chaves.map((k): [K, string] => [k, k])) as Record<K, string>;
+  translate.get([...chaves]).subscribe({
+    next: (t: Record<string, unknown>) => {
+      for (const k of chaves) {
+        const v = t[k];
+        if (typeof v === 'string') textos[k] = v;
+      }
+    },
+    error: () => undefined,
+  });
+  return textos;
+}

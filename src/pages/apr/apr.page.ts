@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { textosTraduzidos } from '../../app/translate';
 import { UiProvider } from '../../app/ui';
 import type { Apr, ModeloApr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
@@ -166,14 +167,11 @@ export class AprPage implements OnInit {
   aprForm: FormApr = formularioApr({}, { id: '' });
   /** A Save or Finish is under way: a second tap does nothing. */
   gravando = false;
-  textos = Object.fromEntries(CHAVES_TEXTOS.map((k) => [k, k])) as Record<ChaveTexto, string>;
+  textos: Record<ChaveTexto, string> = textosTraduzidos(this.translate, CHAVES_TEXTOS);
 
   constructor() {
     addIcons({ warning, checkmarkCircle, closeCircle });
     this.usuarioLicenca = this.auth.getData()?.usuario;
-    this.translate.get([...CHAVES_TEXTOS]).subscribe((t: Record<string, string>) => {
-      for (const k of CHAVES_TEXTOS) if (typeof t[k] === 'string') this.textos[k] = t[k];
-    });
   }
 
   /** The parameters arrive after construction: the APR is prepared and the page loaded here, once. */

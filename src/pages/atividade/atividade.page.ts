@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
+import { textosTraduzidos } from '../../app/translate';
 import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Apr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
@@ -128,7 +129,7 @@ export class AtividadePage implements OnInit {
   usuario_pte_auth = false;
   finalizarLoto = false;
   perfis_acesso: PerfisAcesso = perfisDe(undefined);
-  textos = Object.fromEntries(CHAVES_TEXTOS.map((k) => [k, k])) as Record<ChaveTexto, string>;
+  textos: Record<ChaveTexto, string> = textosTraduzidos(this.translate, CHAVES_TEXTOS);
   loading: LoadingHandle | null = null;
 
   constructor() {
@@ -140,9 +141,6 @@ export class AtividadePage implements OnInit {
       this.translate.instant('ATIVIDADE') as string,
     );
     this._name_area = this.licencas.getAlterado('Área', this.translate.instant('AREA') as string);
-    this.translate.get([...CHAVES_TEXTOS]).subscribe((t: Record<string, string>) => {
-      for (const k of CHAVES_TEXTOS) if (typeof t[k] === 'string') this.textos[k] = t[k];
-    });
   }
 
   /** The parameters arrive after construction: the flags that need the activity are taken here, once. */

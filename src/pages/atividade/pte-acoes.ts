@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { AlertInput } from '@ionic/angular';
 import { NavService } from '../../app/nav.service';
+import { textosTraduzidos } from '../../app/translate';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
@@ -58,7 +59,10 @@ export class PteAcoes {
   private readonly translate = inject(TranslateService);
 
   /** Each text holds its key until its translation arrives. */
-  readonly textos: Record<string, string> = {};
+  readonly textos: Record<string, string> = textosTraduzidos(this.translate, [
+    ...CHAVES_BLOQUEAR,
+    ...new Set(Object.values(CHAVES_ATIVIDADE)),
+  ]);
   private readonly variante: VarianteBloqueio = varianteAtividade((k) => this.textos[k] ?? k);
   private ctx: ContextoAtividade = {
     atividade: { id: '' },
@@ -66,14 +70,6 @@ export class PteAcoes {
     usuario: undefined,
     licenca: undefined,
   };
-
-  constructor() {
-    const chaves = [...CHAVES_BLOQUEAR, ...new Set(Object.values(CHAVES_ATIVIDADE))];
-    for (const k of chaves) this.textos[k] = k;
-    this.translate.get(chaves).subscribe((t: Record<string, unknown>) => {
-      for (const k of chaves) if (typeof t[k] === 'string') this.textos[k] = t[k];
-    });
-  }
 
   /** The page passes itself (or an object with its fields); they are read when an action runs. */
   configurar(ctx: ContextoAtividade): void {

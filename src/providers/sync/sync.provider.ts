@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavService } from '../../app/nav.service';
+import { textosTraduzidos } from '../../app/translate';
 import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
@@ -136,16 +137,7 @@ export class SyncProvider {
   private ultima: ExecucaoSync | null = null;
 
   /** Each text under its key until the translation arrives. */
-  readonly textos = Object.fromEntries(CHAVES.map((k) => [k, k])) as Record<ChaveSync, string>;
-
-  constructor() {
-    this.translate.get([...CHAVES]).subscribe({
-      next: (t: Record<string, string>) => {
-        for (const k of CHAVES) if (typeof t[k] === 'string') this.textos[k] = t[k];
-      },
-      error: () => undefined,
-    });
-  }
+  readonly textos: Record<ChaveSync, string> = textosTraduzidos(this.translate, CHAVES);
 
   getIsSync(): boolean {
     return this.isSync;
