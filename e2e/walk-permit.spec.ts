@@ -190,3 +190,73 @@ for (const idioma of ['pt', 'es', 'en']) {
     await semChaves(page);
   });
 }
+
+/** Opens, one by one, the activities of the list until one shows `botao`; false when none does. */
+async function abreAtividadeCom(page: Page, botao: string): Promise<boolean> {
+  await expect(page.locator('page-home ion-card.atividade').first()).toBeVisible();
+  const n = await page.locator('page-home ion-card.atividade').count();
+  for (let i = 0; i < n; i++) {
+    await page.locator('page-home ion-card.atividade').nth(i).click();
+    const atv = page.locator('page-atividade');
+    await expect(atv).toBeVisible();
+    if ((await atv.locator(botao).count()) > 0) return true;
+    await atv.locator('ion-back-button').click();
+    await expect(atv).toHaveCount(0);
+  }
+  return false;
+}
+
+for (const idioma of ['pt', 'en']) {
+  test(`fire watcher and auditor walk in ${idioma}`, async ({ page, demo }) => {
+    await entra(page, demo, 'diego.rocha@pte-demo.com', 'demo1234', idioma);
+    await sync(page, 0);
+    expect(await abreAtividadeCom(page, 'ion-button.monitoramento')).toBe(true);
+    await page.locator('page-atividade ion-button.monitoramento').first().click();
+    const lista = page.locator('page-pte-monitoramento');
+    await expect(lista).toBeVisible();
+    await foto(page, `diego-${idioma}-01-monitoring`);
+    await semChaves(page);
+    if (!(await lista.locator('ion-button.adicionar').isDisabled())) {
+      await lista.locator('ion-button.adicionar').click();
+      await expect(page.locator('page-pte-adicionar-monitoramentos')).toBeVisible();
+      await foto(page, `diego-${idioma}-02-add-monitoring`);
+      await semChaves(page);
+      await page.locator('page-pte-adicionar-monitoramentos ion-back-button').click();
+    }
+    await lista.locator('ion-back-button').click();
+    await page.locator('page-atividade ion-back-button').click();
+    if (await abreAtividadeCom(page, 'ion-button.auditoria')) {
+      await page.locator('page-atividade ion-button.auditoria').first().click();
+      await expect(page.locator('page-auditoria-pte')).toBeVisible();
+      await foto(page, `diego-${idioma}-03-audit`);
+      await semChaves(page);
+    }
+  });
+}
+
+/** A permit card that opens the permit screen: enabled and not finished. */
+const ABRIVEL = 'ion-card.pte:not(:has(p.status:text-is("Finalizada"))) .pte-corpo:not(.item-disabled)';
+
+for (const [email, senha] of [
+  ['eva.martins@acme-industrial.com', 'acme1234'],
+  ['felipe.costa@br.acme-industrial.com', 'acmebr1234'],
+] as const) {
+  test(`a permit of another tenant for ${email}`, async ({ page, demo }) => {
+    const nome = email.split('@')[0] ?? email;
+    await entra(page, demo, email, senha);
+    await sync(page, 0);
+    expect(await abreAtividadeCom(page, ABRIVEL)).toBe(true);
+    await foto(page, `${nome}-01-activity`);
+    await page.locator(`page-atividade ${ABRIVEL}`).first().click();
+    const pte = page.locator('page-pte');
+    await expect(pte).toBeVisible();
+    await pte.locator('.cabecalho-toggle').click();
+    await foto(page, `${nome}-02-header`);
+    // The tenant's word for the area, or the translated default: never a blank caption.
+    await expect(pte.locator('ion-input[formcontrolname="area"] .label-text')).not.toHaveText('');
+    await semChaves(page);
+    await pte.locator('.checklists-toggle').click();
+    await foto(page, `${nome}-03-checklists`);
+    await semChaves(page);
+  });
+}
