@@ -1,5 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import { ANA, alertButton, expect, fotoJpeg, fullSync, login, loginToHome, openMenu, test } from './fixtures';
+import {
+  alertButton,
+  ANA,
+  atividadeDoSeed,
+  expect,
+  fotoJpeg,
+  fullSync,
+  login,
+  loginToHome,
+  openMenu,
+  test,
+} from './fixtures';
 
 const DESCRICAO = 'Solda de reparo na linha de vapor';
 const SHOTS = '/tmp/store-shots';
@@ -11,10 +22,7 @@ test('a permit started on the device is still "Iniciada" after a reload and an o
   demo,
 }) => {
   mkdirSync(SHOTS, { recursive: true });
-  const servidor = demo.state.tenants['demo'].atividades.find(
-    (a) => a.descricao === DESCRICAO && String(a.ids_usuarios).split(',').includes('1'),
-  );
-  if (!servidor) throw new Error('no seed activity for the journey');
+  const servidor = atividadeDoSeed(demo, 'demo', DESCRICAO, '1');
   const id = String(servidor.id);
 
   await loginToHome(page, demo, ANA.email, ANA.senha);

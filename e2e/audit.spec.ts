@@ -3,8 +3,9 @@ import { mkdirSync } from 'node:fs';
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
 import {
-  ANA,
   alertButton,
+  ANA,
+  atividadeDoSeed,
   expect,
   fullSync,
   loginToHome,
@@ -43,10 +44,7 @@ test('audit a started permit: N.A., a refused and an accepted fingerprint, a dup
   demo,
 }) => {
   mkdirSync(SHOTS, { recursive: true });
-  const servidor = demo.state.tenants['demo'].atividades.find(
-    (a) => a.descricao === 'Corte de chapas do silo 3' && String(a.ids_usuarios).split(',').includes('1'),
-  );
-  if (!servidor) throw new Error('no seed activity for the journey');
+  const servidor = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
   const id = String(servidor.id);
 
   await loginToHome(page, demo, ANA.email, ANA.senha);

@@ -2,18 +2,19 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
-import type { DemoServer } from '../server/app';
 import {
-  ANA,
   alertButton,
+  ANA,
+  atividadeDoSeed,
   drawSignature,
   expect,
-  fotoJpeg,
   fotografa,
+  fotoJpeg,
   fullSync,
   loginToHome,
   openMenu,
   pickEmployee,
+  semEncerramento,
   test,
 } from './fixtures';
 
@@ -22,14 +23,6 @@ const OBSERVACAO = 'Área resfriada, sem brasas.';
 const RONDA = 'Ronda completa, nenhum foco.';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-function atividadeDoSeed(demo: DemoServer, tenant: string, descricao: string, usuario: string) {
-  const a = demo.state.tenants[tenant].atividades.find(
-    (x) => x.descricao === descricao && String(x.ids_usuarios).split(',').includes(usuario),
-  );
-  if (!a) throw new Error(`no seed activity "${descricao}"`);
-  return a;
-}
 
 async function foto(page: Page, nome: string): Promise<void> {
   // Lets the page transition end, so the picture shows one screen.
@@ -70,12 +63,7 @@ test('finish a fire-watch permit, add a monitoring signed on the pad, see it lis
   mkdirSync(SHOTS, { recursive: true });
   // Ana's hot-work activity under fire watch; without closing parts FINISH takes the activity page's road.
   const servidor = atividadeDoSeed(demo, 'demo', 'Solda de reparo na linha de vapor', '1');
-  for (const m of servidor.modelos ?? []) {
-    m.secoes = (m.secoes ?? []).filter((s) => s.abertura_encerramento !== 'Encerramento');
-    m.secoes_assinaturas = (m.secoes_assinaturas ?? []).filter(
-      (s) => s.abertura_encerramento !== 'Encerramento',
-    );
-  }
+  semEncerramento(servidor);
   const id = String(servidor.id);
 
   await loginToHome(page, demo, ANA.email, ANA.senha);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../server/app';
+import type { Atividade } from '../src/models/atividade';
 
 /** The built app to serve; a journey run may point elsewhere with E2E_DIST. */
 export const APP_DIR = process.env['E2E_DIST'] ?? 'dist/app/browser';
@@ -196,4 +197,28 @@ export async function fotografa(page: Page, botao: Locator, foto: Buffer): Promi
   expect(escolha.isMultiple()).toBe(false);
   expect(await escolha.element().getAttribute('capture')).toBe('environment');
   await escolha.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto });
+}
+
+/** The seed activity of that tenant with that description, given to that user; a journey without it stops. */
+export function atividadeDoSeed(
+  demo: DemoServer,
+  tenant: string,
+  descricao: string,
+  usuario: string,
+): Atividade {
+  const a = demo.state.tenants[tenant]?.atividades.find(
+    (x) => x.descricao === descricao && String(x.ids_usuarios).split(',').includes(usuario),
+  );
+  if (!a) throw new Error(`no seed activity "${descricao}" of user ${usuario} in ${tenant}`);
+  return a;
+}
+
+/** Takes the closing parts out of the activity's permits, so FINISH takes the activity page's own road. */
+export function semEncerramento(atividade: Atividade): void {
+  for (const m of atividade.modelos ?? []) {
+    m.secoes = (m.secoes ?? []).filter((s) => s.abertura_encerramento !== 'Encerramento');
+    m.secoes_assinaturas = (m.secoes_assinaturas ?? []).filter(
+      (s) => s.abertura_encerramento !== 'Encerramento',
+    );
+  }
 }

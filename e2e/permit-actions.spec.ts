@@ -1,14 +1,16 @@
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
 import {
-  ANA as USUARIA,
   alertButton,
+  ANA as USUARIA,
+  atividadeDoSeed,
   expect,
-  fotoJpeg,
   fotografa,
+  fotoJpeg,
   fullSync,
   loginToHome,
   openMenu,
+  semEncerramento,
   test,
 } from './fixtures';
 
@@ -23,16 +25,8 @@ test('start a permit with the camera, finish it with an observation, and upload 
 }) => {
   // Ana's hot-work activity (fire watch, APR finished, permit waiting to start). Its permit gets no
   // closing sections here, so FINISH takes the activity page's own road instead of the closing view.
-  const servidor = demo.state.tenants['demo'].atividades.find(
-    (a) => a.descricao === DESCRICAO && String(a.ids_usuarios).split(',').includes(ANA.id),
-  );
-  if (!servidor) throw new Error('no seed activity for the journey');
-  for (const m of servidor.modelos ?? []) {
-    m.secoes = (m.secoes ?? []).filter((s) => s.abertura_encerramento !== 'Encerramento');
-    m.secoes_assinaturas = (m.secoes_assinaturas ?? []).filter(
-      (s) => s.abertura_encerramento !== 'Encerramento',
-    );
-  }
+  const servidor = atividadeDoSeed(demo, 'demo', DESCRICAO, ANA.id);
+  semEncerramento(servidor);
   const id = String(servidor.id);
 
   await loginToHome(page, demo, ANA.email, ANA.senha);

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DemoServer } from '../server/app';
 import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import type { SecaoAssinatura } from '../src/models/secao';
 import {
   ANA as USUARIA,
   alertButton,
+  atividadeDoSeed,
   confirmSync,
   drawSignature,
   expect,
@@ -34,15 +36,10 @@ async function foto(page: Page, nome: string): Promise<void> {
 }
 
 /** Ana's activity with that description on the demo server, and its hot-work permit model. */
-function doServidor(
-  demo: { state: { tenants: Record<string, { atividades: Atividade[] }> } },
-  descricao: string,
-) {
-  const atividade = demo.state.tenants['demo'].atividades.find(
-    (a) => a.descricao === descricao && String(a.ids_usuarios).split(',').includes(ANA.id),
-  );
-  const modelo = atividade?.modelos?.find((m) => m.nome === 'PTe Trabalho a Quente');
-  if (!atividade || !modelo?.pet) throw new Error(`no seed permit "${descricao}"`);
+function doServidor(demo: DemoServer, descricao: string) {
+  const atividade = atividadeDoSeed(demo, 'demo', descricao, ANA.id);
+  const modelo = atividade.modelos?.find((m) => m.nome === 'PTe Trabalho a Quente');
+  if (!modelo?.pet) throw new Error(`no seed permit "${descricao}"`);
   return { atividade, modelo };
 }
 

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
-import { ANA as USUARIA, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
+import {
+  ANA as USUARIA,
+  atividadeDoSeed,
+  expect,
+  fillIon,
+  fullSync,
+  loginToHome,
+  openMenu,
+  test,
+} from './fixtures';
 
 const ANA = { ...USUARIA, id: '1' };
 const EVA = { email: 'eva.martins@acme-industrial.com', senha: 'acme1234' };
@@ -12,19 +21,6 @@ async function foto(page: Page, nome: string): Promise<void> {
   if (!FOTOS) return;
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${FOTOS}/${nome}.png`, fullPage: false });
-}
-
-function atividadeDe(
-  demo: { state: { tenants: Record<string, { atividades: Atividade[] }> } },
-  tenant: string,
-  usuario: string,
-  descricao: string,
-) {
-  const a = demo.state.tenants[tenant].atividades.find(
-    (x) => x.descricao === descricao && String(x.ids_usuarios).split(',').includes(usuario),
-  );
-  if (!a) throw new Error(`no seed activity "${descricao}" in ${tenant}`);
-  return a;
 }
 
 async function abrePermit(page: Page, id: string, modelo: unknown): Promise<void> {
@@ -48,7 +44,7 @@ test('the sub-levels of a permit: sections, second levels and readings, each pag
   page,
   demo,
 }) => {
-  const atividade = atividadeDe(demo, 'demo', ANA.id, 'Montagem de andaime e troca de luminárias');
+  const atividade = atividadeDoSeed(demo, 'demo', 'Montagem de andaime e troca de luminárias', ANA.id);
   const modelo = atividade.modelos?.find((m) => m.nome === 'PTe Trabalho em Altura');
   if (!modelo) throw new Error('no permit with sub-levels');
   const id = String(atividade.id);
@@ -123,7 +119,7 @@ test('a user of a second tenant, without photos, starts a permit on its screen a
   page,
   demo,
 }) => {
-  const atividade = atividadeDe(demo, 'acme', '21', 'Solda de reparo na linha de vapor');
+  const atividade = atividadeDoSeed(demo, 'acme', 'Solda de reparo na linha de vapor', '21');
   const modelo = atividade.modelos?.[0];
   if (!modelo) throw new Error('no permit');
   // The seed answers every measurement with 5, below the oxygen range: the permit screen would

@@ -3,6 +3,7 @@ import { startDemoServer, type DemoServer } from '../server/app';
 import {
   ANA,
   APP_DIR,
+  atividadeDoSeed,
   drawSignature,
   drawStroke,
   expect,
@@ -29,11 +30,7 @@ async function abreBiometria(page: Page): Promise<void> {
 
 /** Ana's finished hot-work permit under fire watch: its monitoring list, then a new monitoring. */
 async function abreNovoMonitoramento(page: Page, demo: DemoServer): Promise<void> {
-  const servidor = demo.state.tenants['demo'].atividades.find(
-    (a) =>
-      a.descricao === 'Soldagem de suportes da esteira' && String(a.ids_usuarios).split(',').includes('1'),
-  );
-  if (!servidor) throw new Error('no seed activity under fire watch');
+  const servidor = atividadeDoSeed(demo, 'demo', 'Soldagem de suportes da esteira', '1');
   await loginToHome(page, demo, ANA.email, ANA.senha);
   await fullSync(page);
   await openMenu(page);

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
 import type { Medicao } from '../src/models/secao';
-import { ANA as USUARIA, confirmSync, expect, fillIon, loginToHome, openMenu, test } from './fixtures';
+import {
+  ANA as USUARIA,
+  atividadeDoSeed,
+  confirmSync,
+  expect,
+  fillIon,
+  loginToHome,
+  openMenu,
+  test,
+} from './fixtures';
 
 const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Substituição de telhas do armazém';
@@ -27,11 +36,9 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   demo,
 }) => {
   // The hot-work permit of this activity arrives "Programada" with its opening answers cleared.
-  const servidor = demo.state.tenants['demo'].atividades.find(
-    (a) => a.descricao === DESCRICAO && String(a.ids_usuarios).split(',').includes(ANA.id),
-  );
-  const modelo = servidor?.modelos?.find((m) => m.pet?.statuspte === 'Programada');
-  if (!servidor || !modelo?.pet) throw new Error('no seed permit for the journey');
+  const servidor = atividadeDoSeed(demo, 'demo', DESCRICAO, ANA.id);
+  const modelo = servidor.modelos?.find((m) => m.pet?.statuspte === 'Programada');
+  if (!modelo?.pet) throw new Error('no seed permit for the journey');
   for (const s of modelo.secoes ?? []) {
     if (s.abertura_encerramento !== 'Abertura') continue;
     s.conferido = false;
