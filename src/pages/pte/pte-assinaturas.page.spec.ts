@@ -209,6 +209,43 @@ describe('PtePage signature sections and participants', () => {
     expect(page.showAssinaturas).toBe(false);
   });
 
+  // Each control refuses on its own what its button would not allow, so nothing changes.
+  it.each<[string, Record<string, Record<string, boolean>>, (page: PtePage) => Promise<void> | void]>([
+    ['adding a row without the add right', { adicionar: {} }, (p) => p.adicionarColaborador(secao(p, 1))],
+    ['removing a row without the delete right', { excluir: {} }, (p) => p.removerColaborador(1, 1)],
+    [
+      'choosing an employee without add or edit right',
+      { adicionar: {}, editar: {} },
+      (p) => p.setColaborador(0, 1),
+    ],
+    [
+      'signing without add or edit right',
+      { adicionar: {}, editar: {} },
+      (p) => p.assinar(secao(p, 1).colaboradores![0]),
+    ],
+  ])('%s changes nothing', async (_caso, sem, acao) => {
+    await monta();
+    const page = abre();
+    page.perfis_acesso = { ...PERFIS, ...sem };
+    const antes = JSON.stringify(pte);
+    ui.modalResults.push(funcionario(9, 'Davi'));
+    await acao(page);
+    expect(JSON.stringify(pte)).toBe(antes);
+    expect(ui.modals).toEqual([]);
+  });
+
+  it('a signed row is neither chosen again nor removed in the normal view', async () => {
+    await monta();
+    const page = abre();
+    const s1 = secao(page, 1);
+    s1.colaboradores![1].assinaturapte = true;
+    const antes = JSON.stringify(pte);
+    ui.modalResults.push(funcionario(9, 'Davi'));
+    await page.setColaborador(1, 1);
+    page.removerColaborador(1, 1);
+    expect(JSON.stringify(pte)).toBe(antes);
+  });
+
   describe('the closing view', () => {
     function comFechamento(): ModeloPte {
       const m = arvoreTresNiveis();

@@ -797,14 +797,18 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     return secoesDaVista(this.secoes_ass, this.posfim);
   }
 
+  // Each signer control checks again the right and row state that enable its button.
+
   adicionarColaborador(secao: SecaoAssinatura): void {
+    if (!this.habilitaAdicionar()) return;
     adicionarColaborador(secao);
   }
 
   /** Chooses the employee of row `i`: the section's approver roles narrow the chooser; a person active there already is refused. */
   async setColaborador(i: number, idSecao: unknown): Promise<void> {
     const secao = this.objSecoesAss.getSecaoById(idSecao);
-    if (!secao) return;
+    const linha = secao ? secao.colaboradores?.[i] : undefined;
+    if (!secao || !linha || !this.habilitaFuncionario(linha)) return;
     const parametros = parametrosEscolhaPte(secao, this.pte, this.atividade, this.atividades);
     if (!(await this.assinantes.escolherParaLinha(secao, i, parametros, 'ativos'))) return;
     this.pet.alteroupte = true;
@@ -813,7 +817,8 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   removerColaborador(i: number, idSecao: unknown): void {
     const secao = this.objSecoesAss.getSecaoById(idSecao);
-    if (!secao) return;
+    const linha = secao ? secao.colaboradores?.[i] : undefined;
+    if (!secao || !linha || !this.habilitaRemover(linha)) return;
     removerColaborador(secao, i);
     this.showAssinaturas = false;
   }
@@ -830,6 +835,8 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   /** Signs by drawing, then copies the signature over the person's sections of the view's phase. */
   async assinar(linha: Colaborador): Promise<void> {
+    const pode = linha.assinaturapte ? this.habilitaEditarAssinatura(linha) : this.habilitaGerarAssinatura();
+    if (!pode) return;
     const secoes = this.objSecoesAss.getSecoesByEnvolvido(idDaLinha(linha));
     if (!(await this.assinantes.assinarDesenho(linha, { data: true, novoId: false }))) return;
     this.pet.alteroupte = true;
