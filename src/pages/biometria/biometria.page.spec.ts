@@ -155,7 +155,7 @@ describe('BiometriaPage enrolment', () => {
   it('connects once for the whole run and lists the enrolled live employees', async () => {
     const { plugin, abre } = await setup();
     const page = await abre({});
-    expect([page.modal, page.dispositivoAberto]).toEqual([false, false]);
+    expect([page.emModal, page.dispositivoAberto]).toEqual([false, false]);
     expect(page.cadastrados.map((f) => f.nome)).toEqual(['Ana']);
     plugin.open = new Error('no reader');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

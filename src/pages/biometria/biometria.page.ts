@@ -69,7 +69,8 @@ export class BiometriaPage implements OnInit, OnDestroy {
 
   @Input() navParams: NavParams = {};
 
-  modal = false;
+  /** Opened as the identification modal (`modal` true); Ionic reserves the name `modal` itself. */
+  emModal = false;
   dispositivoAberto = false;
   /** The employee chosen for enrolment; an empty record until one is chosen. */
   funcionario: Partial<Funcionario> = {};
@@ -82,7 +83,7 @@ export class BiometriaPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.modal = !!this.navParams['modal'];
+    this.emModal = !!this.navParams['modal'];
     this.dispositivoAberto = this.biometria.getConnected();
     void this.carrega();
   }
