@@ -310,4 +310,27 @@ describe('AuditoriaPtePage', () => {
     page.adicionarColaborador(secao);
     expect(secao.colaboradores).toHaveLength(1);
   });
+
+  it.each<[string, Partial<Colaborador>, (page: AuditoriaPtePage, linha: Colaborador) => Promise<void>]>([
+    ['choosing another employee for a signed row', { assinaturapte: true }, (p) => p.setColaborador(1, 0, 0)],
+    [
+      'drawing over a signed row whose participation ended',
+      { assinaturapte: true, dataparticipacaoencerrada: '2027-01-01T14:00:00.000Z' },
+      (p, l) => p.assinar(l),
+    ],
+    [
+      'drawing over a fingerprint signature',
+      { assinaturapte: true, biometria: true },
+      (p, l) => p.assinar(l),
+    ],
+  ])('%s opens nothing and changes nothing', async (_c, marcas, acao) => {
+    const linha = linhaDe(ANA, 'auditor', { assinaturaImagem: 'data:image/png;base64,BB', ...marcas });
+    const pte = permissao({ secoes_assinaturas: [secaoAssinatura(), auditoria({ colaboradores: [linha] })] });
+    const { page, ui } = await setup(pte);
+    const antes = structuredClone(linha);
+    ui.modalResults.push(BRUNO);
+    await acao(page, linha);
+    expect(ui.modals).toEqual([]);
+    expect(linha).toEqual(antes);
+  });
 });

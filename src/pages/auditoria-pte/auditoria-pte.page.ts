@@ -203,7 +203,8 @@ export class AuditoriaPtePage implements OnInit {
 
   async setColaborador(ind: number, _k: number, i: number): Promise<void> {
     const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
-    if (!secao) return;
+    // A signed row keeps its employee: its item is disabled, and so is the step.
+    if (!secao || secao.colaboradores?.[i]?.assinaturapte) return;
     const aprovacao = papeisAprovacao(secao, this.atividade.aprovadorrel, 'ultimaDoPrimeiro');
     await this.assinantes.escolherParaLinha(secao, i, this.parametros(secao, aprovacao), 'todos');
   }
@@ -247,7 +248,9 @@ export class AuditoriaPtePage implements OnInit {
     );
   }
 
+  /** Draws a signature; as its buttons, never over a fingerprint or on a signed, ended row. */
   async assinar(colaborador: Colaborador): Promise<void> {
+    if (colaborador.biometria || (colaborador.assinaturapte && colaborador.dataparticipacaoencerrada)) return;
     await this.assinantes.assinarDesenho(colaborador, { data: false, novoId: true });
   }
 
