@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, Input, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
@@ -17,9 +17,11 @@ import {
 } from '../../rules/pte/controles';
 import {
   ALERTA_QUESITO_OBRIGATORIO,
+  FLAGS_SUBNIVEL,
   iconeStatus,
   marcadaNaoAplicavel,
   naoseaplica,
+  verificaChecklists,
   type IconeStatus,
 } from '../../rules/pte/secoes';
 
@@ -28,7 +30,7 @@ import {
  * not-applicable box, the section editor, and SAVE. They test no access rights.
  */
 @Directive()
-export abstract class PaginaNivel {
+export abstract class PaginaNivel implements OnInit {
   @Input() navParams: NavParams = {};
 
   protected readonly nav = inject(NavService);
@@ -46,6 +48,19 @@ export abstract class PaginaNivel {
   /** The sections of this level, as the model holds them. */
   protected abstract secoesDoNivel(): Secao[] | undefined;
 
+  /** Takes this level's record from the parameters. */
+  protected abstract tomaNivel(): void;
+
+  ngOnInit(): void {
+    this.leParametros();
+    this.tomaNivel();
+  }
+
+  /** Before each entry: the level from the parameters again. */
+  ionViewWillEnter(): void {
+    this.tomaNivel();
+  }
+
   protected leParametros(): void {
     const p = this.navParams;
     if (p['atividade'] && typeof p['atividade'] === 'object') this.atividade = p['atividade'] as Atividade;
@@ -56,6 +71,11 @@ export abstract class PaginaNivel {
 
   get pet(): Pet {
     return (this.pte.pet ??= {});
+  }
+
+  /** Recomputes the marks of this level's sections. */
+  verificaChecklists(): void {
+    verificaChecklists(this.secoesDoNivel(), FLAGS_SUBNIVEL);
   }
 
   /** The sections of the view's phase, in list order. */

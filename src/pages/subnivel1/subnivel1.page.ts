@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -36,7 +36,7 @@ import {
   type RotulosGases,
   type TextosGases,
 } from '../../rules/pte/leituras';
-import { verificaChecklists, verificaSubnivel2, FLAGS_SUBNIVEL } from '../../rules/pte/secoes';
+import { verificaSubnivel2 } from '../../rules/pte/secoes';
 import { PaginaNivel } from './pagina-nivel';
 
 /** One first-level sub-level: its sections, its second-level entries and, in the normal view, its gas readings. */
@@ -67,7 +67,7 @@ import { PaginaNivel } from './pagina-nivel';
     TranslatePipe,
   ],
 })
-export class Subnivel1Page extends PaginaNivel implements OnInit {
+export class Subnivel1Page extends PaginaNivel {
   private readonly clock = inject(CLOCK);
 
   subnivel1: Subnivel1 = {};
@@ -86,23 +86,14 @@ export class Subnivel1Page extends PaginaNivel implements OnInit {
     return this.modelo.secoes;
   }
 
-  ngOnInit(): void {
-    this.leParametros();
-    this.tomaSubnivel();
-  }
-
-  /** Before each entry: the level from the parameters, with a reading list of its own. */
-  ionViewWillEnter(): void {
-    this.tomaSubnivel();
-  }
-
   /** After each entry (the first one, and every return from the editor or a second level). */
   ionViewDidEnter(): void {
     this.verificaChecklists();
     this.verificaSubnivel2();
   }
 
-  private tomaSubnivel(): void {
+  /** The level from the parameters, with a reading list of its own. */
+  protected tomaNivel(): void {
     const s = this.navParams['subnivel1'];
     if (s && typeof s === 'object') this.subnivel1 = s as Subnivel1;
     this.modelo.leituras ??= [];
@@ -118,10 +109,6 @@ export class Subnivel1Page extends PaginaNivel implements OnInit {
       sulfidrico: t('GAS_SULFIDRICO'),
       monoxido: t('MONOXIDO_DE_CARBONO'),
     };
-  }
-
-  verificaChecklists(): void {
-    verificaChecklists(this.modelo.secoes, FLAGS_SUBNIVEL);
   }
 
   verificaSubnivel2(): void {

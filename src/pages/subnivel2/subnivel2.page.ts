@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -19,7 +19,6 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import type { Subnivel2 } from '../../models/pte';
 import type { Secao } from '../../models/secao';
-import { FLAGS_SUBNIVEL, verificaChecklists } from '../../rules/pte/secoes';
 import { PaginaNivel } from '../subnivel1/pagina-nivel';
 
 /** One second-level sub-level: its own sections; its signatures are signed on the permit screen. */
@@ -44,7 +43,7 @@ import { PaginaNivel } from '../subnivel1/pagina-nivel';
     TranslatePipe,
   ],
 })
-export class Subnivel2Page extends PaginaNivel implements OnInit {
+export class Subnivel2Page extends PaginaNivel {
   subnivel2: Subnivel2 = {};
 
   constructor() {
@@ -56,25 +55,12 @@ export class Subnivel2Page extends PaginaNivel implements OnInit {
     return this.subnivel2.secoes;
   }
 
-  ngOnInit(): void {
-    this.leParametros();
-    this.tomaSubnivel();
-  }
-
-  ionViewWillEnter(): void {
-    this.tomaSubnivel();
-  }
-
   ionViewDidEnter(): void {
     this.verificaChecklists();
   }
 
-  private tomaSubnivel(): void {
+  protected tomaNivel(): void {
     const s = this.navParams['subnivel2'];
     if (s && typeof s === 'object') this.subnivel2 = s as Subnivel2;
-  }
-
-  verificaChecklists(): void {
-    verificaChecklists(this.subnivel2.secoes, FLAGS_SUBNIVEL);
   }
 }
