@@ -174,6 +174,22 @@ describe('PteAdicionarMonitoramentosPage', () => {
     expect((await guardada())?.modelos).toEqual(JSON.parse(JSON.stringify(atividade.modelos)));
   });
 
+  it('after a failed write the appended monitoring keeps its signed watcher', async () => {
+    const { page, ui, pte } = await setup({}, { naLista: false });
+    ui.modalResults.push(RUI);
+    await page.setColaborador();
+    await page.assinar();
+    await page.finalizar();
+    const gravado = structuredClone(pte.pet?.vf);
+    ui.modalResults.push(IVO, IVO);
+    page.removerAssinatura();
+    await page.setColaborador();
+    await page.assinar();
+    await page.setBiometria();
+    expect(pte.pet?.vf).toEqual(gravado);
+    expect(pte.pet?.vf?.[0]?.colaborador).toMatchObject({ assinaturapte: true, funcionario: { id: 5 } });
+  });
+
   it.each<[string, unknown]>([
     ['no leading digits', 'a cada hora'],
     ['missing', undefined],

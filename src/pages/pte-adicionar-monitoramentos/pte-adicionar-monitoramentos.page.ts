@@ -88,18 +88,27 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
     this.pte = (p['pte'] as ModeloPte | undefined) ?? {};
   }
 
+  /**
+   * Once END appended the monitoring, its watcher row is the one in the permit: it is no longer
+   * changed here, so a retried write (or the next save of the activity) stores it as signed.
+   */
+  get registrado(): boolean {
+    return this.monitoramento !== null;
+  }
+
   get titulo(): string {
     return `${this._name_atividade} ${String(this.atividade.id ?? '')}`;
   }
 
   /** The watcher from the fire-watch chooser; a new watcher must sign again. */
   async setColaborador(): Promise<void> {
+    if (this.registrado) return;
     const f = await this.assinantes.escolher({
       modelo: 'modelosvigia',
       idqualificacao: this.pte.vf_qualificacao,
       idtipopte: this.pte.vf_id,
     });
-    if (!f) return;
+    if (!f || this.registrado) return;
     this.colaborador.funcionario = f;
     limpaAssinatura(this.colaborador);
   }
@@ -125,6 +134,7 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
 
   /** A fingerprint of someone the chooser offers both makes them the watcher and signs the row. */
   async setBiometria(): Promise<void> {
+    if (this.registrado) return;
     await this.assinantes.assinarBiometria(
       this.colaborador,
       null,
@@ -142,11 +152,12 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
   }
 
   async assinar(): Promise<void> {
-    if (!this.colaborador.funcionario) return;
+    if (!this.colaborador.funcionario || this.registrado) return;
     await this.assinantes.assinarDesenho(this.colaborador, { data: true, novoId: true });
   }
 
   removerAssinatura(): void {
+    if (this.registrado) return;
     limpaAssinatura(this.colaborador);
   }
 
