@@ -234,6 +234,21 @@ describe('PtePage signature sections and participants', () => {
     expect(ui.modals).toEqual([]);
   });
 
+  it('without the edit right, an ended participation is not ended again, nor a started permit signed by fingerprint', async () => {
+    await monta(arvoreTresNiveis(), { biometria: 1 });
+    const page = abre();
+    page.pet.statuspte = 'Iniciada';
+    const linha = secao(page, 1).colaboradores![0];
+    linha.dataparticipacaoencerrada = '2027-01-01T10:00:00.000Z';
+    page.perfis_acesso = { ...PERFIS, adicionar: {}, editar: {} };
+    const antes = JSON.stringify(pte);
+    ui.modalResults.push(funcionario(1, 'Ana'));
+    await page.finalizarParticipacao(linha, secao(page, 1));
+    await page.setBiometria(linha);
+    expect(JSON.stringify(pte)).toBe(antes);
+    expect([ui.shown, ui.modals]).toEqual([[], []]);
+  });
+
   it('a signed row is neither chosen again nor removed in the normal view', async () => {
     await monta();
     const page = abre();

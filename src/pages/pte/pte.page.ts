@@ -824,6 +824,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   }
 
   async finalizarParticipacao(linha: Colaborador, secao: SecaoAssinatura): Promise<void> {
+    if (!this.habilitaFimParticipacao(linha)) return;
     if (await this.assinantes.finalizarParticipacao(linha, secao)) this.pet.alteroupte = true;
   }
 
@@ -848,6 +849,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
    * a change of the permit, so SAVE is offered again on a started permit.
    */
   async setBiometria(linha: Colaborador): Promise<void> {
+    if (!this.habilitaUsarBiometria()) return;
     const secoes = this.objSecoesAss.getSecoesByEnvolvido(idDaLinha(linha));
     const s0 = secoes.find((s) => s.abertura_encerramento === (this.posfim ? 'Encerramento' : 'Abertura'));
     const parametros = {
