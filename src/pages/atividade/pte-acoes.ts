@@ -16,6 +16,7 @@ import { aprFinalizada } from '../../rules/apr/editor';
 import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
 import {
+  alertaBloqueio,
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
   varianteAtividade,
@@ -95,7 +96,7 @@ export class PteAcoes {
   }
 
   private async alertaBloqueio(motivo: string): Promise<void> {
-    await this.ui.alert({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
+    await this.ui.alert(alertaBloqueio(motivo));
   }
 
   /** Stores the whole activity; a failure is only logged, the next save stores the changes. */

@@ -44,6 +44,7 @@ import {
   removerColaborador,
 } from '../../rules/pte/assinantes';
 import {
+  alertaBloqueio,
   getMotivoBloqueioAuditoria,
   varianteAuditoria,
   verificaBloqueioAuditoria,
@@ -280,7 +281,7 @@ export class AuditoriaPtePage implements OnInit {
     if (this.salvando) return;
     const motivo = this.getMotivoBloqueio(this.pte);
     if (motivo) {
-      await this.ui.alert({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
+      await this.ui.alert(alertaBloqueio(motivo));
       return;
     }
     this.salvando = true;

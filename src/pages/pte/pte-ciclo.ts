@@ -11,6 +11,7 @@ import { describeError } from '../../providers/db/store-ops';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
 import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { listaOuVazia } from '../../rules/comum/valores';
+import { alertaBloqueio } from '../../rules/pte/bloqueio';
 import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { clonarPte, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
 import { exigeFoto } from '../../rules/sessao/direitos';
@@ -73,7 +74,7 @@ export class PteCiclo {
 
   /** The block alert: "Erro!" with the reason. */
   private async alertaBloqueio(motivo: string): Promise<void> {
-    await this.ui.alert({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
+    await this.ui.alert(alertaBloqueio(motivo));
   }
 
   /** A reason stops the flow with its alert; true when the flow may go on. */

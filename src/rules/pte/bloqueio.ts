@@ -526,3 +526,8 @@ export function verificaBloqueioAuditoria(
 export function getMotivoBloqueioAuditoria(pte: ModeloPte, ctx: ContextoBloqueio): string | false {
   return percorreArvore(pte, (m, d) => verificaBloqueioAuditoria(m, d, ctx), ctx.variante.texto('em'));
 }
+
+/** The alert that stops a permit flow on a block reason: "Erro!" with the reason. */
+export function alertaBloqueio(motivo: string): { header: string; subHeader: string; buttons: string[] } {
+  return { header: 'Erro!', subHeader: motivo, buttons: ['Ok'] };
+}
