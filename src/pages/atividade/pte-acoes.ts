@@ -11,7 +11,7 @@ import type { ModeloPte, Pet } from '../../models/pte';
 import type { AuthData } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
-import { describeError } from '../../providers/db/store-ops';
+import { describeError, semEsperar } from '../../providers/db/store-ops';
 import { aprFinalizada } from '../../rules/apr/editor';
 import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
@@ -223,18 +223,15 @@ export class PteAcoes {
    */
   verificaPosChecklists(modelo: ModeloPte, rev: boolean): void {
     if (temParteEncerramento(modelo)) {
-      this.assinarNovamenteFunction(modelo, rev).catch((err: unknown) =>
-        console.warn('opening the closing view failed', describeError(err)),
-      );
+      semEsperar(this.assinarNovamenteFunction(modelo, rev), 'opening the closing view failed');
       return;
     }
     this.vigiadeFogoMonAtivo(modelo);
-    this.pets
-      .getPhoto('idfotofim', modelo, this.atividade, this.fotoObrigatoria())
-      .catch((err: unknown) => console.warn('the finish step failed', describeError(err)));
-    this.nav
-      .pop()
-      .catch((err: unknown) => console.warn('leaving the activity page failed', describeError(err)));
+    semEsperar(
+      this.pets.getPhoto('idfotofim', modelo, this.atividade, this.fotoObrigatoria()),
+      'the finish step failed',
+    );
+    semEsperar(this.nav.pop(), 'leaving the activity page failed');
   }
 
   /** The permit screen's closing view, which finishes the permit itself. */

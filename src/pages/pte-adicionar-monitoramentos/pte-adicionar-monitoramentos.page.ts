@@ -23,7 +23,7 @@ import type { Colaborador } from '../../models/secao';
 import { CLOCK, NOTIFICATIONS } from '../../platform/ports';
 import { AssinantesProvider } from '../../providers/assinantes/assinantes.provider';
 import { GravacaoAtividade } from '../../providers/atividades/gravacao';
-import { describeError } from '../../providers/db/store-ops';
+import { describeError, semEsperar } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
 import {
   ID_LEMBRETE_VIGIA,
@@ -200,14 +200,13 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
     const pte = this.pte;
     setTimeout(() => {
       if (!lembreteDevido(pte)) return;
-      this.notifications
-        .schedule({
-          id: ID_LEMBRETE_VIGIA,
-          title: this.translate.instant('POST_WORK_MONITORING') as string,
-          text: textoLembrete(pte.pet),
-          at: this.clock.now(),
-        })
-        .catch((err: unknown) => console.warn('the fire-watch reminder failed', describeError(err)));
+      const lembrete = this.notifications.schedule({
+        id: ID_LEMBRETE_VIGIA,
+        title: this.translate.instant('POST_WORK_MONITORING') as string,
+        text: textoLembrete(pte.pet),
+        at: this.clock.now(),
+      });
+      semEsperar(lembrete, 'the fire-watch reminder failed');
     }, atrasoLembrete(minutos));
   }
 }

@@ -7,7 +7,7 @@ import type { Licenca } from '../../models/licenca';
 import type { LeituraGases, ModeloPte, Pet } from '../../models/pte';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
-import { describeError } from '../../providers/db/store-ops';
+import { semEsperar } from '../../providers/db/store-ops';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
 import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { listaOuVazia } from '../../rules/comum/valores';
@@ -33,10 +33,6 @@ export interface ContextoCiclo {
   setItemsPte(): void;
   /** Stores the whole activity, the permit given an `_id` first. */
   salvaAtividade(): Promise<void>;
-}
-
-function guarda(etapa: Promise<unknown>, oque: string): void {
-  etapa.catch((err: unknown) => console.warn(oque, describeError(err)));
 }
 
 /**
@@ -109,7 +105,7 @@ export class PteCiclo {
     a.editar = true;
     a.excluido = 'nao';
     a.status = 'Iniciada';
-    guarda(this.nav.pop(), 'leaving the permit screen failed');
+    semEsperar(this.nav.pop(), 'leaving the permit screen failed');
     const r = await etapa;
     if (r !== 'salvo') restaura(marcas);
     return r;
@@ -135,11 +131,11 @@ export class PteCiclo {
   /** A closing part anywhere in the permit tree opens the closing view; else the finish step runs. */
   verificaPosChecklists(rev: boolean): Promise<ResultadoEtapa> | null {
     if (temParteEncerramento(this.ctx.pte)) {
-      guarda(this.assinarNovamenteFunction(rev), 'opening the closing view failed');
+      semEsperar(this.assinarNovamenteFunction(rev), 'opening the closing view failed');
       return null;
     }
     const etapa = this.pets.getPhoto('idfotofim', this.ctx.pte, this.ctx.atividade, this.fotoObrigatoria());
-    guarda(this.nav.pop(), 'leaving the permit screen failed');
+    semEsperar(this.nav.pop(), 'leaving the permit screen failed');
     return etapa;
   }
 
@@ -168,7 +164,7 @@ export class PteCiclo {
       filho = await this.anexaFilho();
     }
     const etapa = this.pets.getPhoto('idfotofim', this.ctx.pte, this.ctx.atividade, this.fotoObrigatoria());
-    guarda(this.nav.popToRoot(), 'leaving the closing view failed');
+    semEsperar(this.nav.popToRoot(), 'leaving the closing view failed');
     return this.retiraSeParou(etapa, filho);
   }
 

@@ -75,7 +75,12 @@ export function openStore(stores: StoreFactory, name: string, adapter: string): 
 
 /** Opens compaction in the background; its outcome only goes to the log. */
 export function compactInBackground(db: DocStore): void {
-  db.compact().catch((err: unknown) => console.warn(`compaction of ${db.name} failed`, describeError(err)));
+  semEsperar(db.compact(), `compaction of ${db.name} failed`);
+}
+
+/** Work that goes on without the caller waiting for it; a failure is only logged, as `oque`. */
+export function semEsperar(trabalho: Promise<unknown>, oque: string): void {
+  trabalho.catch((err: unknown) => console.warn(oque, describeError(err)));
 }
 
 /** A short text for the log that carries no record content. */
