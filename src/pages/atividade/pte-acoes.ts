@@ -26,6 +26,7 @@ import { exigeFoto } from '../../rules/sessao/direitos';
 import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { ehUm } from '../../rules/atividade/home-conclusao';
 import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
+import { abreEncerramento } from '../pte/navegacao';
 
 /** What the activity page holds that its permit actions need; read at each call. */
 export interface ContextoAtividade {
@@ -235,15 +236,8 @@ export class PteAcoes {
   }
 
   /** The permit screen's closing view, which finishes the permit itself. */
-  async assinarNovamenteFunction(modelo: ModeloPte, rev: boolean): Promise<void> {
-    const c = this.ctx;
-    await this.nav.push('pte', {
-      atividades: c.atividades,
-      atividade: c.atividade,
-      pte: modelo,
-      posfim: true,
-      revalidar: rev,
-    });
+  assinarNovamenteFunction(modelo: ModeloPte, rev: boolean): Promise<void> {
+    return abreEncerramento(this.nav, this.ctx, modelo, rev);
   }
 
   /** On a fire-watch activity: the deadline (when the model has a watch time) and `mon_ativo`, in memory. */

@@ -15,6 +15,7 @@ import { alertaBloqueio } from '../../rules/pte/bloqueio';
 import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { clonarPte, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
 import { exigeFoto } from '../../rules/sessao/direitos';
+import { abreEncerramento } from './navegacao';
 
 /** What the permit screen holds that its lifecycle needs; read at each call. */
 export interface ContextoCiclo {
@@ -140,15 +141,8 @@ export class PteCiclo {
   }
 
   /** The closing view: a new permit screen over the same records. */
-  async assinarNovamenteFunction(rev = false): Promise<void> {
-    const c = this.ctx;
-    await this.nav.push('pte', {
-      atividades: c.atividades,
-      atividade: c.atividade,
-      pte: c.pte,
-      posfim: true,
-      revalidar: rev,
-    });
+  assinarNovamenteFunction(rev = false): Promise<void> {
+    return abreEncerramento(this.nav, this.ctx, this.ctx.pte, rev);
   }
 
   /**

@@ -147,6 +147,7 @@ import {
 } from '../../rules/pte/secoes';
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
 import type { Colaborador } from '../../models/secao';
+import { abreSecao } from './navegacao';
 
 const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
 
@@ -549,12 +550,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   // ---- navigation ----
 
   openSecao(secao: Secao): void {
-    secao.conferido = true;
-    void this.nav.push('pte-secao', {
-      secao,
-      iniciada: this.pet.statuspte === 'Iniciada',
-      posfim: this.posfim,
-    });
+    void abreSecao(this.nav, secao, this.pet, this.posfim);
   }
 
   goToS1(subnivel1: Subnivel1, posfim = false): void {

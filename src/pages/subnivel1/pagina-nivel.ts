@@ -24,6 +24,7 @@ import {
   verificaChecklists,
   type IconeStatus,
 } from '../../rules/pte/secoes';
+import { abreSecao } from '../pte/navegacao';
 
 /**
  * What the two sub-level pages share: the parameters, the section rows with their icon, hint and
@@ -112,12 +113,7 @@ export abstract class PaginaNivel implements OnInit {
   }
 
   openSecao(secao: Secao): void {
-    secao.conferido = true;
-    void this.nav.push('pte-secao', {
-      secao,
-      iniciada: this.pet.statuspte === 'Iniciada',
-      posfim: this.posfim,
-    });
+    void abreSecao(this.nav, secao, this.pet, this.posfim);
   }
 
   /** The N.A. box; a mandatory question refuses the mark with its alert. Nothing is recomputed here. */
