@@ -191,6 +191,19 @@ describe('AprPage Save', () => {
     });
     expect(ui.openLoaders()).toBe(0);
   });
+
+  it.each(['salvar', 'finalizar'] as const)(
+    '%s: a tap while the stored editor closes writes and closes nothing more',
+    async (acao) => {
+      const { page, nav, escritas } = await setup({
+        atividade: { modeloapr: { existeetapas: '', existefoto: '' } },
+      });
+      await page[acao]();
+      await page[acao]();
+      expect(escritas).toHaveBeenCalledTimes(1);
+      expect(pops(nav)).toBe(1);
+    },
+  );
 });
 
 describe('AprPage FINISH', () => {

@@ -470,9 +470,13 @@ export class AprPage implements OnInit {
     this.gravando = true;
     this.salvaApr();
     const ok = await this.salvaAtividade();
+    // Stored: the editor is closing and stays blocked, so a tap during the transition saves and pops nothing more.
+    if (ok) {
+      await this.nav.pop();
+      return;
+    }
     this.gravando = false;
-    if (ok) await this.nav.pop();
-    else await this.alertaFalha();
+    await this.alertaFalha();
   }
 
   /** FINISH: refused while signatures are missing; a failed write leaves the APR unfinished. */
@@ -491,11 +495,11 @@ export class AprPage implements OnInit {
     const status = apr.statusapr;
     this.salvaApr(true);
     const ok = await this.salvaAtividade();
-    this.gravando = false;
     if (ok) {
       await this.nav.pop();
       return;
     }
+    this.gravando = false;
     // Not stored, so not finished: the permits keep waiting for it.
     if (status === undefined) delete apr.statusapr;
     else apr.statusapr = status;
