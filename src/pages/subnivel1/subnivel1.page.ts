@@ -8,7 +8,6 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
@@ -38,6 +37,7 @@ import {
 } from '../../rules/pte/leituras';
 import { verificaSubnivel2 } from '../../rules/pte/secoes';
 import { PaginaNivel } from './pagina-nivel';
+import { SecoesNivelPage } from './secoes-nivel';
 
 /** One first-level sub-level: its sections, its second-level entries and, in the normal view, its gas readings. */
 @Component({
@@ -58,13 +58,13 @@ import { PaginaNivel } from './pagina-nivel';
     IonLabel,
     IonIcon,
     IonButton,
-    IonCheckbox,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonInput,
     TranslatePipe,
+    SecoesNivelPage,
   ],
 })
 export class Subnivel1Page extends PaginaNivel {
@@ -72,6 +72,8 @@ export class Subnivel1Page extends PaginaNivel {
 
   subnivel1: Subnivel1 = {};
   rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
+  /** The gases of a reading, each one number input under its limits caption. */
+  readonly gases = ['lie', 'oxig', 'h2s', 'co'] as const;
 
   constructor() {
     super();

@@ -3,14 +3,9 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -20,6 +15,7 @@ import { checkmarkCircle, warning } from 'ionicons/icons';
 import type { Subnivel2 } from '../../models/pte';
 import type { Secao } from '../../models/secao';
 import { PaginaNivel } from '../subnivel1/pagina-nivel';
+import { SecoesNivelPage } from '../subnivel1/secoes-nivel';
 
 /** One second-level sub-level: its own sections; its signatures are signed on the permit screen. */
 @Component({
@@ -34,13 +30,9 @@ import { PaginaNivel } from '../subnivel1/pagina-nivel';
     IonTitle,
     IonContent,
     IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
     IonButton,
-    IonCheckbox,
     TranslatePipe,
+    SecoesNivelPage,
   ],
 })
 export class Subnivel2Page extends PaginaNivel {
