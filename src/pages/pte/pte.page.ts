@@ -120,6 +120,7 @@ import {
 } from '../../rules/pte/carga';
 import {
   dataDeInicio,
+  GASES,
   horaDeInicio,
   leituraTravada,
   MENSAGEM_LEITURA_TRAVADA,
@@ -272,6 +273,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   motivoEncerramento: string | false = false;
   private inicioRefresh: number | null = null;
   rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
+  readonly gases = GASES;
   private textosGases: Record<keyof typeof CHAVES_GASES, string> = { ...CHAVES_GASES };
 
   constructor() {

@@ -28,6 +28,7 @@ import { CLOCK } from '../../platform/ports';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { leituraBloqueada } from '../../rules/pte/controles';
 import {
+  GASES,
   MENSAGEM_LEITURA_TRAVADA,
   leituraTravada,
   novaLeitura,
@@ -72,8 +73,7 @@ export class Subnivel1Page extends PaginaNivel {
 
   subnivel1: Subnivel1 = {};
   rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
-  /** The gases of a reading, each one number input under its limits caption. */
-  readonly gases = ['lie', 'oxig', 'h2s', 'co'] as const;
+  readonly gases = GASES;
 
   constructor() {
     super();

@@ -43,6 +43,9 @@ export interface RotulosGases {
   co: string;
 }
 
+/** The gases a reading measures against limits, in the order the screens show them. */
+export const GASES = ['lie', 'oxig', 'h2s', 'co'] as const satisfies readonly (keyof RotulosGases)[];
+
 function zeroOuVazio(v: unknown): boolean {
   return v === 0 || v === '0' || v === '' || v === undefined || v === null;
 }
