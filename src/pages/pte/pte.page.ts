@@ -274,6 +274,13 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   private inicioRefresh: number | null = null;
   rotulos: RotulosGases = { lie: '', oxig: '', h2s: '', co: '' };
   readonly gases = GASES;
+  /** The emergency block's inputs, in their order: label key and header control. */
+  readonly camposEmergencia = [
+    { rotulo: 'SAFE_TO_WORK', controle: 'segurotrabalhar' },
+    { rotulo: 'EXTENSION', controle: 'ramal' },
+    { rotulo: 'EXTERNAL_EMERGENCY_TELEPHONE', controle: 'telefoneexterno' },
+    { rotulo: 'NEAREST_EMERGENCY_TELEPHONE', controle: 'botoeiraresgate' },
+  ] as const;
   private textosGases: Record<keyof typeof CHAVES_GASES, string> = { ...CHAVES_GASES };
 
   constructor() {
