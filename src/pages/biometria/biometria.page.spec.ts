@@ -164,6 +164,7 @@ describe('BiometriaPage enrolment', () => {
     plugin.open = 'connected';
     await page.conectar();
     expect(TestBed.inject(BiometriaProvider).getConnected()).toBe(true);
+    expect(TestBed.inject(BiometriaProvider).deviceConnected).toBe(true);
     expect((await abre({ modal: true })).dispositivoAberto).toBe(true);
     vi.restoreAllMocks();
   });
