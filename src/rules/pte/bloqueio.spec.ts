@@ -375,7 +375,11 @@ describe('gas readings, in their order', () => {
       ...gases({ leituras: [leitura({ h2s: 11 })] }),
       '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_H2S_FORA_DOS_LIMITES_PERMITIDOS]',
     ],
-    ['a value that is not a number', ...gases({ leituras: [leitura({ lie: 'n/d' })] }), false],
+    [
+      'a value that is not a number is not filled',
+      ...gases({ leituras: [leitura({ lie: 'n/d' })] }),
+      '[PTE_BLOQUEADA_DEVIDO_A_LEITURA_LIE_NAO_PREENCHIDA]',
+    ],
     ['only the last reading counts', ...gases({ leituras: [leitura({ lie: '50' }), leitura()] }), false],
     [
       'supplied air: readings not tested',
@@ -391,6 +395,60 @@ describe('gas readings, in their order', () => {
   it('tests no range when the activity has no gas limits', () => {
     const [n, doc] = gases({ leituras: [leitura({ lie: '50' })] });
     expect(verificaBloqueioPte(n, doc, false, false, { variante: ATV })).toBe(false);
+  });
+});
+
+describe('a reading value, filled or not, on every screen that judges readings', () => {
+  // The value goes into L.I.E. (limits 0 to 10) and oxygen (19.5 to 23) of the last reading.
+  const ABSENT = Symbol('absent');
+  const valores: [string, unknown, 'vazia' | 'ok', 'vazia' | 'ok' | 'fora'][] = [
+    ['the empty text', '', 'vazia', 'vazia'],
+    ['null (an emptied numeric input)', null, 'vazia', 'vazia'],
+    ['absent', ABSENT, 'vazia', 'vazia'],
+    ['blanks', '   ', 'vazia', 'vazia'],
+    ['"abc"', 'abc', 'vazia', 'vazia'],
+    ['"0"', '0', 'ok', 'fora'],
+    ['"7,5"', '7,5', 'ok', 'fora'],
+    ['the number 20', 20, 'fora', 'ok'],
+  ];
+  const leituraCom = (campo: 'lie' | 'oxig', v: unknown) => {
+    const l = leitura();
+    if (v === ABSENT) delete l[campo];
+    else (l as Record<string, unknown>)[campo] = v;
+    return l;
+  };
+  const telas: [string, VarianteBloqueio, (n: NivelPte, d: DocumentoLeituras) => string | false][] = [
+    ['permit screen', PTE, (n, d) => verificaBloqueioPte(n, d, true, false, ctx(PTE))],
+    ['activity page', ATV, (n, d) => verificaBloqueioPte(n, d, true, true, ctx(ATV))],
+    ['audit', varianteAuditoria(), (n, d) => verificaBloqueioAuditoria(n, d, ctx(varianteAuditoria()))],
+  ];
+  const esperado = (v: VarianteBloqueio, gas: 'lie' | 'oxig', r: 'vazia' | 'ok' | 'fora') =>
+    r === 'ok'
+      ? false
+      : v.texto(
+          gas === 'lie' ? (r === 'vazia' ? 'lieVazia' : 'lieFora') : r === 'vazia' ? 'oxigVazia' : 'oxigFora',
+        );
+
+  for (const [tela, variante, regra] of telas) {
+    it.each(valores)(`${tela}: L.I.E. %s`, (_v, valor, lie) => {
+      const [n, d] = gases({ leituras: [leituraCom('lie', valor)] });
+      expect(regra(n, d)).toBe(esperado(variante, 'lie', lie));
+    });
+    it.each(valores)(`${tela}: oxygen %s`, (_v, valor, _lie, oxig) => {
+      const [n, d] = gases({ leituras: [leituraCom('oxig', valor)] });
+      expect(regra(n, d)).toBe(esperado(variante, 'oxig', oxig));
+    });
+  }
+
+  it("gives the permit screen's fixed text for a cleared L.I.E., with the place, also in a first sub-level", () => {
+    const sub = subnivel1Modelo({
+      mon_gases: 'sim',
+      leituras: [leitura({ lie: null as unknown as string })],
+    });
+    const p = modeloPte({ sub1: [{ idsubnivel1: 1, modelo: sub }] });
+    expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(
+      `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${String(sub.label)}`,
+    );
   });
 });
 

@@ -9,6 +9,7 @@ import type {
 } from '../../models/pte';
 import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/secao';
 import { estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+import { leituraPreenchida } from './leituras';
 
 /**
  * Block reasons of a permit tree. One rule set serves the activity page and the permit screen;
@@ -375,8 +376,8 @@ function motivoGases(modelo: NivelPte, documento: DocumentoLeituras, ctx: Contex
   if (leituras.length === 0) return modelo.mon_gases_obrigatorio === 'sim' ? t('semLeitura') : false;
   if (documento.ar_mandado === 'sim') return false;
   const ultima = leituras[leituras.length - 1] ?? {};
-  // Every empty-value test comes before the first range test.
-  for (const g of GASES) if (ultima[g.campo] === '') return t(g.vazia);
+  // Every not-filled test comes before the first range test.
+  for (const g of GASES) if (!leituraPreenchida(ultima[g.campo])) return t(g.vazia);
   const limites: LimitesGases = ctx.gases ?? {};
   for (const g of GASES) {
     if (fora(lerDecimal(ultima[g.campo]), limites[g.min], limites[g.max])) return t(g.fora);

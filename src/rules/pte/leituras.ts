@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { LeituraGases, LimitesGases } from '../../models/pte';
+import { lerDecimal } from '../comum/valores';
 import { isString } from './carga';
 
 /** Gas readings of the permit screen and the labels of their inputs. */
@@ -23,6 +24,15 @@ export function novaLeitura(iniciada: boolean, agora: Date, id: string): Leitura
 /** A reading taken before the start (marked "nao" by START) may not be removed. */
 export function leituraTravada(l: LeituraGases | undefined): boolean {
   return l?.editar === 'nao';
+}
+
+/**
+ * Whether a gas value of a reading counts as filled: it reads as a number. An emptied numeric
+ * input holds null, so the empty text, null, an absent value, blanks and a text that is no
+ * number ("abc") are all not filled; "0" and "7,5" are.
+ */
+export function leituraPreenchida(v: unknown): boolean {
+  return lerDecimal(v) !== null;
 }
 
 export const MENSAGEM_LEITURA_TRAVADA = 'Impossível remover leitura realizada antes do inicio da ';
