@@ -401,7 +401,7 @@ describe('gas readings, in their order', () => {
 describe('a reading value, filled or not, on every screen that judges readings', () => {
   // The value goes into L.I.E. (limits 0 to 10) and oxygen (19.5 to 23) of the last reading.
   const ABSENT = Symbol('absent');
-  const valores: [string, unknown, 'vazia' | 'ok', 'vazia' | 'ok' | 'fora'][] = [
+  const valores: [string, unknown, 'vazia' | 'ok' | 'fora', 'vazia' | 'ok' | 'fora'][] = [
     ['the empty text', '', 'vazia', 'vazia'],
     ['null (an emptied numeric input)', null, 'vazia', 'vazia'],
     ['absent', ABSENT, 'vazia', 'vazia'],
