@@ -7,7 +7,7 @@ import type { NavParams, PageName } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Funcionario } from '../../models/funcionario';
-import type { ModeloPte } from '../../models/pte';
+import type { AprovadorRel, ModeloPte } from '../../models/pte';
 import type { Colaborador, SecaoAssinatura } from '../../models/secao';
 import { FakeClock, FakeIds } from '../../platform/fake/ports';
 import { provideDiskTranslations, sessaoTeste, storeProviders } from '../../platform/fake/testbed';
@@ -26,6 +26,8 @@ import {
   pet,
   quesito,
   secaoAssinatura,
+  subnivel1Modelo,
+  subnivel2,
 } from '../../rules/testing/pte-fixture';
 import { formataDataAssinatura } from '../../rules/pte/assinantes';
 import { AuditoriaPtePage } from './auditoria-pte.page';
@@ -195,12 +197,51 @@ describe('AuditoriaPtePage', () => {
       {},
       'PTe não assinada por todos em: PT Quente',
     ],
+    [
+      'a drawn audit row without its signer',
+      {
+        secoes_assinaturas: [
+          auditoria({
+            colaboradores: [
+              {
+                funcionario: { editar: true },
+                atributos: camposAssinatura(),
+                assinaturapte: true,
+                assinaturaManual: true,
+                assinaturaImagem: 'data:image/png;base64,AA',
+              },
+            ],
+          }),
+        ],
+      },
+      {},
+      'PTe não assinada por todos em: PT Quente',
+    ],
   ])('SAVE is refused for %s, storing nothing', async (_c, o, a, motivo) => {
     const { page, nav, ui, guardada } = await setup(permissao(o), a);
     await page.salvaAtividade();
     expect(ui.last()).toMatchObject({ header: 'Erro!', subHeader: motivo, buttons: ['Ok'] });
     expect(nav.calls).toEqual([]);
     expect((await guardada())?.modelos?.[0]?.pet?.auditoriarealizada).toBeUndefined();
+  });
+
+  it("SAVE stores the audit while a sub-level's audit sections, which the page does not show, are empty", async () => {
+    const vazia = auditoria({ obrigatorio: 'sim', colaboradores: [] });
+    const semAssinar = auditoria({ colaboradores: [linhaDe(BRUNO, 'x')] });
+    const pte = permissao({
+      sub1: [
+        {
+          modelo: subnivel1Modelo({ secoes_assinaturas: [vazia, semAssinar] }),
+          sub2: [subnivel2({ secoes_assinaturas: [vazia] })],
+        },
+      ],
+    });
+    const { page, nav, ui, guardada } = await setup(pte);
+    expect(page.secoesAssinaturas.map((x) => x.ind)).toEqual([1]);
+    await page.salvaAtividade();
+    expect(ui.shown).toEqual([]);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect((await guardada())?.modelos?.[0]?.pet?.auditoriarealizada).toBe('sim');
   });
 
   it('readings that are not required are not tested, even outside the limits', async () => {
@@ -281,6 +322,42 @@ describe('AuditoriaPtePage', () => {
     expect(vazia).toEqual(antes);
   });
 
+  it("accepts a fingerprint only of someone the row's own slot lists, though the reader is asked with every slot", async () => {
+    // Slot 1 (qualification 8) stands for the engineer, slot 2 (qualification 9) for the requester.
+    const aprovadorrel: AprovadorRel[] = [
+      { idqualificacao: 8, aprovador: 'idresponsavel_eng' },
+      { idqualificacao: 9, aprovador: 'idresponsavel_req' },
+    ];
+    const casos: [Funcionario, boolean][] = [
+      [BRUNO, false],
+      [ANA, true],
+    ];
+    for (const [identificado, aceito] of casos) {
+      const vazia: Colaborador = { funcionario: { editar: true }, atributos: camposAssinatura() };
+      const pte = permissao({
+        secoes_assinaturas: [auditoria({ idaprovador: 8, idaprovador2: 9, colaboradores: [vazia] })],
+      });
+      const { page, ui } = await setup(pte, {
+        aprovadorrel,
+        idresponsavel_eng: ['1'],
+        idresponsavel_req: ['2'],
+      });
+      ui.modalResults.push(identificado);
+      await page.setBiometria(0, 0, 0, vazia);
+      expect(ui.modals[0]?.params['aprovacao']).toEqual(['idresponsavel_eng', 'idresponsavel_req']);
+      expect(vazia.assinaturapte ?? false, identificado.nome).toBe(aceito);
+      if (aceito) continue;
+      expect(ui.last()?.message).toBe('Capacitação não encontrada, tente novamente!');
+      // The chooser of the same row is narrowed to the same single slot.
+      ui.modalResults.push(undefined);
+      await page.setColaborador(0, 0, 0);
+      expect(ui.modals.at(-1)).toMatchObject({
+        page: 'funcionarios',
+        params: { aprovacao: ['idresponsavel_eng'] },
+      });
+    }
+  });
+
   it('signs an empty row by an eligible fingerprint: the person, their fields and the signing time', async () => {
     const vazia: Colaborador = { funcionario: { editar: true }, atributos: camposAssinatura() };
     const pte = permissao({ secoes_assinaturas: [auditoria({ colaboradores: [vazia] })] });
@@ -316,6 +393,11 @@ describe('AuditoriaPtePage', () => {
     [
       'drawing over a signed row whose participation ended',
       { assinaturapte: true, dataparticipacaoencerrada: '2027-01-01T14:00:00.000Z' },
+      (p, l) => p.assinar(l),
+    ],
+    [
+      'drawing on a row without an employee',
+      { funcionario: { editar: true }, assinaturapte: false, assinaturaImagem: undefined },
       (p, l) => p.assinar(l),
     ],
     [

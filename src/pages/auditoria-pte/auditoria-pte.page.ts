@@ -39,6 +39,7 @@ import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
 import {
   CAPACITACAO_NAO_ENCONTRADA,
   adicionarColaborador,
+  idDaLinha,
   imagemAssinatura,
   papeisAprovacao,
   removerColaborador,
@@ -202,16 +203,21 @@ export class AuditoriaPtePage implements OnInit {
     };
   }
 
+  /** The slot's approver restriction, as its employee chooser applies it. */
+  private aprovacaoDoSlot(secao: SecaoAssinatura): string[] | false {
+    return papeisAprovacao(secao, this.atividade.aprovadorrel, 'ultimaDoPrimeiro');
+  }
+
   async setColaborador(ind: number, _k: number, i: number): Promise<void> {
     const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
     // A signed row keeps its employee: its item is disabled, and so is the step.
     if (!secao || secao.colaboradores?.[i]?.assinaturapte) return;
-    const aprovacao = papeisAprovacao(secao, this.atividade.aprovadorrel, 'ultimaDoPrimeiro');
-    await this.assinantes.escolherParaLinha(secao, i, this.parametros(secao, aprovacao), 'todos');
+    const parametros = this.parametros(secao, this.aprovacaoDoSlot(secao));
+    await this.assinantes.escolherParaLinha(secao, i, parametros, 'todos');
   }
 
-  /** The ids of the employees who may fill the slot, as its chooser lists them. */
-  private async elegiveis(secao: SecaoAssinatura, aprovacao: string[] | false): Promise<unknown[]> {
+  /** The ids of the employees the row's own chooser lists. */
+  private async elegiveis(secao: SecaoAssinatura): Promise<unknown[]> {
     try {
       const lista = await this.funcionarios.getAll(
         'nao',
@@ -220,7 +226,7 @@ export class AuditoriaPtePage implements OnInit {
         secao.idqualificacao ?? false,
         'tipospte',
         this.atividade.idsempresasexecutantes ?? '',
-        vetorAprovacao(aprovacao, this.atividade),
+        vetorAprovacao(this.aprovacaoDoSlot(secao), this.atividade),
       );
       return lista.map((f) => f.id);
     } catch (err) {
@@ -229,7 +235,10 @@ export class AuditoriaPtePage implements OnInit {
     }
   }
 
-  /** A fingerprint signs the row only for someone who may fill the slot. */
+  /**
+   * A fingerprint signs the row only for someone its chooser would list: the reader is asked with
+   * every approver role of the section, but the row stands for its own slot alone.
+   */
   async setBiometria(ind: number, _k: number, i: number, colaborador: Colaborador): Promise<void> {
     const secao = listaOuVazia(this.pte.secoes_assinaturas)[ind];
     if (!secao) return;
@@ -242,15 +251,24 @@ export class AuditoriaPtePage implements OnInit {
       {
         regra: 'auditoria',
         falha: CAPACITACAO_NAO_ENCONTRADA,
-        elegiveis: await this.elegiveis(secao, aprovacao),
+        elegiveis: await this.elegiveis(secao),
       },
       { data: false, novoId: false, marcaBiometria: true },
       { preenche: true },
     );
   }
 
-  /** Draws a signature; as its buttons, never over a fingerprint or on a signed, ended row. */
+  /** A row is signed by someone: the pad waits for the row's employee. */
+  podeDesenhar(colaborador: Colaborador): boolean {
+    return idDaLinha(colaborador) !== undefined;
+  }
+
+  /**
+   * Draws a signature; as its buttons, only once the row names its employee, and never over a
+   * fingerprint or on a signed, ended row.
+   */
   async assinar(colaborador: Colaborador): Promise<void> {
+    if (!this.podeDesenhar(colaborador)) return;
     if (colaborador.biometria || (colaborador.assinaturapte && colaborador.dataparticipacaoencerrada)) return;
     await this.assinantes.assinarDesenho(colaborador, { data: false, novoId: true });
   }

@@ -899,6 +899,21 @@ describe('the audit rules', () => {
       NAO_ASSINADA,
     ],
     [
+      'a drawn audit row without its signer',
+      nivel({
+        secoes_assinaturas: [auditoria({ colaboradores: [assinante({ funcionario: { editar: true } })] })],
+      }),
+      {},
+      NAO_ASSINADA,
+    ],
+    [
+      'a drawn audit row whose employee was never chosen',
+      nivel({ secoes_assinaturas: [auditoria({ colaboradores: [assinante({ funcionario: undefined })] })] }),
+      {},
+      NAO_ASSINADA,
+    ],
+    ['a signed audit row with its signer', nivel({ secoes_assinaturas: [auditoria()] }), {}, false],
+    [
       'a mandatory audit section without rows',
       nivel({ secoes_assinaturas: [auditoria({ colaboradores: [] })] }),
       {},
@@ -958,11 +973,39 @@ describe('the audit rules', () => {
     const semAssinar = [auditoria({ colaboradores: [assinante({ assinaturapte: false })] })];
     const pte = modeloPte({ secoes_assinaturas: semAssinar, pet: pet({ statuspte: 'Iniciada' }) });
     expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${NAO_ASSINADA} em: PT Quente`);
-    pte.sub1 = [{ modelo: subnivel1Modelo({ secoes_assinaturas: semAssinar }) }];
-    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${NAO_ASSINADA} em: Nível 1`);
+    pte.sub1 = [{ modelo: subnivel1Modelo({ secoes_assinaturas: [auditoria(pa)] }) }];
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${DIASTOLICA} em: Nível 1`);
+    pte.sub1 = [
+      {
+        modelo: subnivel1Modelo({ mon_gases: 'sim', mon_gases_obrigatorio: 'sim', leituras: fora }),
+      },
+    ];
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(
+      'PTe bloqueada devivo à leitura Oxigênio fora dos limites permitidos em: Nível 1',
+    );
     pte.sub1 = [];
     pte.secoes_assinaturas = [auditoria()];
     expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(false);
+  });
+
+  it("judges only the signatures the audit page shows: a sub-level's audit sections ask for none", () => {
+    const vazia = auditoria({ obrigatorio: 'sim', colaboradores: [] });
+    const semAssinar = auditoria({ colaboradores: [assinante({ assinaturapte: false })] });
+    const semAssinante = auditoria({ colaboradores: [assinante({ funcionario: undefined })] });
+    const pte = modeloPte({ secoes_assinaturas: [auditoria()], pet: pet({ statuspte: 'Iniciada' }) });
+    const niveis: [string, NivelPte][] = [
+      ['a mandatory section without rows', subnivel1Modelo({ secoes_assinaturas: [vazia] })],
+      ['an unsigned row', subnivel1Modelo({ secoes_assinaturas: [semAssinar] })],
+      ['a signature without a signer', subnivel1Modelo({ secoes_assinaturas: [semAssinante] })],
+      ['no signature-section list', subnivel1Modelo({ secoes_assinaturas: undefined })],
+    ];
+    for (const [caso, modelo] of niveis) {
+      pte.sub1 = [{ modelo, sub2: [subnivel2({ secoes_assinaturas: [vazia] })] }];
+      expect(getMotivoBloqueioAuditoria(pte, AUD), caso).toBe(false);
+    }
+    // The permit's own sections are on the page, and there the same rows block.
+    pte.secoes_assinaturas = [semAssinante];
+    expect(getMotivoBloqueioAuditoria(pte, AUD)).toBe(`${NAO_ASSINADA} em: PT Quente`);
   });
 });
 

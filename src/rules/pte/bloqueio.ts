@@ -61,6 +61,8 @@ export interface VarianteBloqueio {
   regraMultipla?: (q: Quesito) => string | false;
   /** Gas readings are tested only when the model makes them mandatory. */
   gasesSoObrigatorios?: boolean;
+  /** A signed row counts as signed only when it names its signer. */
+  assinaturaExigeFuncionario?: boolean;
 }
 
 /** The activity page's translation keys for each text. */
@@ -196,6 +198,7 @@ export function varianteAuditoria(): VarianteBloqueio {
     semListaAssinaturasBloqueia: true,
     marcadaNa: marcadaNaPte,
     gasesSoObrigatorios: true,
+    assinaturaExigeFuncionario: true,
   };
 }
 
@@ -276,6 +279,12 @@ export function verificaLeiturasPa(colaborador: Colaborador, ctx: ContextoBloque
   return 'ok';
 }
 
+/** Whether a row counts as signed; some variants ask the signer's name too (a signature without a signer is none). */
+function assinada(c: Colaborador, v: VarianteBloqueio): boolean {
+  if (!estaDefinido(c.assinaturapte)) return false;
+  return !v.assinaturaExigeFuncionario || estaDefinido(c.funcionario?.id);
+}
+
 /**
  * The signature rule of one level for one phase: a signer without signature, or a mandatory
  * section without signers, of that phase. Blood pressure is tested for the opening in sections
@@ -309,7 +318,7 @@ function motivoAssinaturas(
         // A blood-pressure message wins over a missing signature found earlier.
         if (pa !== 'ok') return pa;
       }
-      if (!estaDefinido(c.assinaturapte) && daFase && !finalizada) naoAssinada = true;
+      if (daFase && !finalizada && !assinada(c, ctx.variante)) naoAssinada = true;
     }
     if (colaboradores.length === 0 && secao.obrigatorio === 'sim' && daFase && !finalizada)
       naoAssinada = true;
@@ -511,9 +520,9 @@ export function getMotivoBloqueioEncerramento(pte: ModeloPte, ctx: ContextoBloqu
 }
 
 /**
- * The audit's rules of one level: the signatures of its audit sections (an unsigned row, a
- * mandatory section without rows, blood pressure), then the mandatory gas readings; the
- * checklists never block, since the audited permit is always started.
+ * The audit's rules of the permit's own level: the signatures of its audit sections (a row
+ * unsigned or without its signer, a mandatory section without rows, blood pressure), then the
+ * mandatory gas readings; the checklists never block, since the audited permit is always started.
  */
 export function verificaBloqueioAuditoria(
   modelo: NivelPte,
@@ -523,9 +532,30 @@ export function verificaBloqueioAuditoria(
   return motivoAssinaturas(modelo, false, ctx, 'Auditoria') || motivoGases(modelo, documento, ctx);
 }
 
+/**
+ * The audit's rules of a sub-level. The audit page shows none of its signature sections, so
+ * nothing there can be signed or added from it: only the blood pressure of the rows it holds
+ * and the mandatory gas readings are judged.
+ */
+export function verificaBloqueioAuditoriaSubnivel(
+  modelo: NivelPte,
+  documento: DocumentoLeituras,
+  ctx: ContextoBloqueio,
+): string | false {
+  const pressao = Array.isArray(modelo.secoes_assinaturas)
+    ? motivoAssinaturas(modelo, true, ctx, 'Auditoria')
+    : false;
+  return pressao || motivoGases(modelo, documento, ctx);
+}
+
 /** The audit's block reason of the permit tree, with its place, on the opening walk; or false. */
 export function getMotivoBloqueioAuditoria(pte: ModeloPte, ctx: ContextoBloqueio): string | false {
-  return percorreArvore(pte, (m, d) => verificaBloqueioAuditoria(m, d, ctx), ctx.variante.texto('em'));
+  return percorreArvore(
+    pte,
+    (m, d) =>
+      m === pte ? verificaBloqueioAuditoria(m, d, ctx) : verificaBloqueioAuditoriaSubnivel(m, d, ctx),
+    ctx.variante.texto('em'),
+  );
 }
 
 /** The alert that stops a permit flow on a block reason: "Erro!" with the reason. */
