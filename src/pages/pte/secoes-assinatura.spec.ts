@@ -114,7 +114,7 @@ describe('secoesAssinatura', () => {
       const noAndaime = secao(obj, 2).colaboradores![0];
       for (const l of [noPermit, noAndaime]) {
         expect(l).toMatchObject({ assinaturapte: true, assinaturaManual: true, assinaturaImagem: IMAGEM });
-        expect(l.funcionario).toBe(bruno.funcionario);
+        expect(l.funcionario?.id).toBe(2);
       }
       expect(noPermit.atributos![2].resposta).toBe('Emitente');
       expect(noAndaime.atributos![2].resposta).toBe('Montador');
@@ -135,6 +135,53 @@ describe('secoesAssinatura', () => {
       expect(secao(obj, 1).colaboradores![1]._id).toBe(idOrigem);
       expect(secao(obj, 2).colaboradores![0]._id).toBe('srv-b2');
     });
+
+    it.each([
+      ['drawn', { assinaturaManual: true, assinaturaImagem: IMAGEM }],
+      ['by fingerprint', { biometria: true }],
+    ])(
+      'signed %s, writes only the signature into the other rows: each keeps its pressure, store id, attributes and RDS mark',
+      (_forma, assinatura) => {
+        const { obj } = colecao();
+        const noAndaime = secao(obj, 2).colaboradores![0];
+        Object.assign(noAndaime, {
+          pamin: 120,
+          pamax: 80,
+          rds: true,
+          biometria: true,
+          assinaturaManual: true,
+        });
+        const funcionarioAndaime = noAndaime.funcionario;
+        const atributosAndaime = noAndaime.atributos;
+        const bruno = secao(obj, 1).colaboradores![1];
+        const secoes = obj.getSecoesByEnvolvido(2);
+        Object.assign(bruno, assinatura);
+        bruno.assinaturapte = true;
+        bruno.dataassinatura = AGORA;
+        bruno.mostrardataassinatura = '01/01/2027 12:00:00';
+        obj.copiaAssinatura(bruno, secoes, false);
+
+        const linha = secao(obj, 2).colaboradores![0];
+        expect(linha).toBe(noAndaime);
+        expect(linha).toMatchObject({
+          pamin: 120,
+          pamax: 80,
+          _id: 'srv-b2',
+          rds: true,
+          assinaturapte: true,
+          dataassinatura: AGORA,
+          mostrardataassinatura: '01/01/2027 12:00:00',
+          ...assinatura,
+        });
+        // A field the signature does not carry leaves the row: it tells how the row was signed.
+        for (const c of ['biometria', 'assinaturaManual', 'assinaturaImagem'] as const) {
+          if (!(c in assinatura)) expect(linha[c]).toBeUndefined();
+        }
+        expect(linha.funcionario).toBe(funcionarioAndaime);
+        expect(linha.atributos).toBe(atributosAndaime);
+        expect(secao(obj, 1).colaboradores![1]).toBe(bruno);
+      },
+    );
 
     it('in the closing view signs only the closing rows', () => {
       const { obj } = colecao();
@@ -159,6 +206,32 @@ describe('secoesAssinatura', () => {
         secao(obj, 3).aplica_rds = '1';
         assina(obj, secao(obj, 1).colaboradores![0]);
         expect(nomes(secao(obj, 3).colaboradores)).toEqual(esperado);
+      },
+    );
+
+    it.each([
+      ['an opening signature', false, ['Carla', 'Ana*', 'Bruno*'], ['Davi']],
+      ['a closing signature', true, ['Carla'], ['Davi', 'Bruno*']],
+    ])(
+      'copies %s for the safety officer only into sections of its own phase',
+      (_caso, posfim, abertura, encerramento) => {
+        const pte = arvoreTresNiveis();
+        const rdsFim = {
+          id: 6,
+          abertura_encerramento: 'Encerramento' as const,
+          aplica_rds: 1,
+          obrigatorio: 'sim',
+          colaboradores: [linhaDe(funcionario(9, 'Davi'), 'Vigia')],
+        };
+        pte.secoes_assinaturas!.push(rdsFim);
+        const { obj } = colecao(pte);
+        secao(obj, 3).aplica_rds = 1;
+        const signatario = posfim ? secao(obj, 4) : secao(obj, 1);
+        signatario.idaprovador3 = 12;
+        assina(obj, signatario.colaboradores![0], posfim);
+        expect(nomes(secao(obj, 3).colaboradores)).toEqual(abertura);
+        expect(nomes(secao(obj, 6).colaboradores)).toEqual(encerramento);
+        if (posfim) expect(secao(obj, 6).colaboradores![1].assinaturapte).toBe(true);
       },
     );
 

@@ -12,6 +12,28 @@ function faseDaVista(posfim: boolean): 'Abertura' | 'Encerramento' {
   return posfim ? 'Encerramento' : 'Abertura';
 }
 
+/** The fields a signature writes into a row; every other field of the row is its own. */
+const CAMPOS_ASSINATURA = [
+  'assinaturapte',
+  'assinaturaImagem',
+  'assinaturaManual',
+  'biometria',
+  'datacriacaoapp',
+  'dataassinatura',
+  'data',
+  'mostrardataassinatura',
+] as const satisfies readonly (keyof Colaborador)[];
+
+/** The signature of `origem` over `alvo`, a field absent from the origin removed from the target. */
+function copiaCamposAssinatura(origem: Colaborador, alvo: Colaborador): void {
+  const o = origem as Record<string, unknown>;
+  const a = alvo as Record<string, unknown>;
+  for (const c of CAMPOS_ASSINATURA) {
+    if (c in o) a[c] = o[c];
+    else delete a[c];
+  }
+}
+
 function daPessoa(linha: Colaborador | null | undefined, idFuncionario: unknown): boolean {
   const id = idDaLinha(linha);
   return id !== undefined && mesmoId(id, idFuncionario);
@@ -86,27 +108,22 @@ export class secoesAssinatura {
   }
 
   /**
-   * Puts a copy of the signed row in place of the person's rows of `secao` when the section is
-   * of the view's phase; the copy carries the section's own attributes and, so the server
-   * updates its row rather than gaining a second one, the store id of the person's row there.
+   * Writes the signature of the signed row into the person's rows of `secao` when the section is
+   * of the view's phase. Each row keeps its own fields: its attributes, its blood-pressure values,
+   * its store id (so the server updates its row rather than gaining a second one), its RDS mark.
    * Returns a shallow copy of the section that shares its row list.
    */
   setAssinaturaEnvolvido(
     linha: Colaborador,
     posfim: boolean,
     secao: SecaoAssinatura,
-    atributos: AtributoAssinatura[],
+    _atributos?: AtributoAssinatura[],
   ): SecaoAssinatura {
     const id = idDaLinha(linha);
     if (id !== undefined && secao.abertura_encerramento === faseDaVista(posfim)) {
-      const copia: Colaborador = { ...linha, atributos };
-      const idLocal = this.linhasDaPessoa(secao, id).reverse()[0]?._id;
-      if (estaDefinido(idLocal)) copia._id = idLocal;
-      else delete copia._id;
-      const linhas = listaOuVazia(secao.colaboradores);
-      linhas.forEach((l, i) => {
-        if (daPessoa(l, id)) linhas[i] = copia;
-      });
+      for (const alvo of this.linhasDaPessoa(secao, id)) {
+        if (alvo !== linha) copiaCamposAssinatura(linha, alvo);
+      }
     }
     return { ...secao };
   }
@@ -128,13 +145,14 @@ export class secoesAssinatura {
   }
 
   /**
-   * Safety-officer copies: every section that takes them gains a copy of each row, marked
-   * `rds`; then every section keeps one row per person. A copy is a new row of its section, so
-   * it takes no store id from the row it copies.
+   * Safety-officer copies: every section of the signature's phase that takes them gains a copy of
+   * each row, marked `rds`; then every section keeps one row per person. A copy is a new row of
+   * its section, so it takes no store id from the row it copies. A signature given in one phase
+   * never fills a section of another.
    */
-  setRdsEnvolvido(linhas: Colaborador[]): void {
+  setRdsEnvolvido(linhas: Colaborador[], fase: unknown): void {
     for (const secao of this.secoesAssinatura) {
-      if (!mesmoId(secao.aplica_rds, 1)) continue;
+      if (!mesmoId(secao.aplica_rds, 1) || secao.abertura_encerramento !== fase) continue;
       const destino = (secao.colaboradores ??= []);
       for (const linha of linhas) {
         if (!linha) continue;
@@ -160,16 +178,20 @@ export class secoesAssinatura {
 
   /**
    * Copies a signature over every section of the person (taken before the signing started),
-   * each copy with its own attributes; a section with a safety-officer slot then hands its rows
+   * each row keeping its own fields; a section with a safety-officer slot then hands its rows
    * to the sections that take safety-officer copies.
    */
   copiaAssinatura(linha: Colaborador, secoes: SecaoAssinatura[], posfim: boolean): void {
     const id = idDaLinha(linha);
     if (id === undefined) return;
+    const fase = faseDaVista(posfim);
     for (const secao of secoes) {
-      this.setAssinaturaEnvolvido(linha, posfim, secao, this.atributosDe(secao, id));
+      this.setAssinaturaEnvolvido(linha, posfim, secao);
       const rds = secao.idaprovador3;
-      if (estaDefinido(rds) && Number(rds) > 0) this.setRdsEnvolvido([...listaOuVazia(secao.colaboradores)]);
+      // Only a section of the view's phase carries the signature just given.
+      if (secao.abertura_encerramento === fase && estaDefinido(rds) && Number(rds) > 0) {
+        this.setRdsEnvolvido([...listaOuVazia(secao.colaboradores)], fase);
+      }
     }
   }
 
