@@ -134,7 +134,15 @@ describe('PetsProvider', () => {
         string | undefined,
       ]
     >([
-      ['CANCEL on a fire-watch activity', 'Cancelar', { vigiadefogo: 'sim' }, '240', undefined, undefined],
+      [
+        'CANCEL on a fire-watch activity',
+        'Cancelar',
+        { vigiadefogo: 'sim' },
+        '240',
+        '2027-01-01T13:00:00.000Z',
+        'sim',
+      ],
+      ['CANCEL without fire watch', 'Cancelar', { vigiadefogo: 'nao' }, '240', undefined, undefined],
       ['"Ok" with an empty text', 'Ok', { vigiadefogo: 'sim' }, '240', '2027-01-01T13:00:00.000Z', 'sim'],
       ['"Ok" with vf_tempo_max "0"', 'Ok', { vigiadefogo: 'sim' }, '0', undefined, 'sim'],
       ['"Ok" with vf_tempo_max not a number', 'Ok', { vigiadefogo: 'sim' }, 'x', undefined, 'sim'],
@@ -148,6 +156,25 @@ describe('PetsProvider', () => {
       expect(pte.pet!.observacoes).toBe('do cabeçalho');
       expect(pte.pet!.data_limite_vf).toBe(limite);
       expect(atv.mon_ativo).toBe(monAtivo);
+    });
+  });
+
+  describe('the fire-watch deadline on the closing-view road', () => {
+    // FINISH tapped at 12:00 set a first deadline; the closing view is finished two hours later.
+    it.each([
+      ['confirmed', 'Ok'],
+      ['cancelled', 'Cancelar'],
+    ])('counts from the finish, the observation %s', async (_caso, botao) => {
+      await monta({ vigiadefogo: 'sim' }, { vf_tempo_max: 240 });
+      pte.pet!.data_limite_vf = '2027-01-01T13:00:00.000Z';
+      atv.mon_ativo = 'sim';
+      amb.clock.set('2027-01-01T14:00:00.000Z');
+      const r = pets.getPhoto('idfotofim', pte, atv, false);
+      await responde(botao, '');
+      expect(await r).toBe('salvo');
+      // Every reader compares with now − 180 min, so the watch lasts the model's 240 minutes from 14:00.
+      expect(pte.pet!.data_limite_vf).toBe('2027-01-01T15:00:00.000Z');
+      expect((await amb.guardada(atv.id))?.modelos?.[0].pet?.data_limite_vf).toBe('2027-01-01T15:00:00.000Z');
     });
   });
 

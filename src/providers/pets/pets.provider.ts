@@ -53,7 +53,7 @@ function restaura(obj: object, r: Retrato): void {
 
 /**
  * The two permit steps that go through the camera: the start (photo, "Iniciada") and the finish
- * (photo, observation, "Finalizada", fire-watch deadline). Each ends with a save of the whole
+ * (photo, observation, "Finalizada", fire-watch deadline from the moment it ends). Each ends with a save of the whole
  * activity and the event "saveatividades", published only once the store has written.
  */
 @Injectable({ providedIn: 'root' })
@@ -167,8 +167,10 @@ export class PetsProvider extends DbProvider {
     pet.statuspte = 'Finalizada';
     pet.dataencerramento = agora;
     pet.horaencerramento = new Date(agora.getTime());
-    // Closing the prompt any other way counts as CANCEL: no observation, no fire watch.
-    if (role === 'ok') iniciaVigia(pte, atividade, agora);
+    // Closing the prompt any other way counts as CANCEL: no observation. The fire watch counts
+    // from this moment whichever button ends the permit: a deadline set when FINISH was first
+    // tapped (hours earlier on the closing-view road) would end the watch early.
+    iniciaVigia(pte, atividade, agora);
     return (await this.salvaAtividade(atividade)) ? 'salvo' : 'falhou';
   }
 
