@@ -1,7 +1,13 @@
 // Activity-list benchmark in Chromium with 1,000 activities. Not a timed test: it prints the figures.
 // Run with: BENCH_HOME=1 npx playwright test e2e/bench-home.spec.ts (BENCH_ACTIVITIES, BENCH_RUNS to vary;
 // BENCH_HOME_BEFORE=<another build> measures that build too, in the same run; BENCH_ROUNDS alternates them).
-import { test, expect, type Browser, type Page } from '@playwright/test';
+// The second test restarts the browser on a profile on disk after a sync and times the first list read
+// after each restart beside its floor (BENCH_RESTARTS; `-g restart` runs only that one).
+import { chromium, test, expect, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config from '../playwright.config';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { ANA, APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
 
@@ -12,6 +18,8 @@ const ATIVIDADES = Number(process.env['BENCH_ACTIVITIES'] ?? 1000);
 const VEZES = Number(process.env['BENCH_RUNS'] ?? 10);
 /** Pixels per frame: 80 is a brisk thumb fling (about 5,000 px/s). */
 const PASSO = Number(process.env['BENCH_SCROLL_STEP'] ?? 80);
+/** Browser restarts per build for the first read after a restart. */
+const REINICIOS = Number(process.env['BENCH_RESTARTS'] ?? 6);
 
 /** The durations of the page's user timings of that name, oldest first. */
 function medidas(page: Page, nome: string): Promise<number[]> {
@@ -171,4 +179,132 @@ test('activity list with 1,000 activities', async ({ browser }) => {
     for (const dir of builds) out.push(`${dir}\n${await mede(browser, dir)}`);
   }
   console.log(out.join('\n\n'));
+});
+
+/**
+ * The floor of the first read after a restart: every activity document of the signed-in user's store
+ * read in one IndexedDB request and each one's JSON text parsed, in a freshly started browser (the
+ * database already open, as the app's store is when its list read starts).
+ */
+async function pisoAposReinicio(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const nome = (await indexedDB.databases())
+      .map((d) => d.name ?? '')
+      .find((n) => n.endsWith('_atividades.db'));
+    if (!nome) throw new Error('no activity store');
+    const db = await new Promise<IDBDatabase>((ok, erro) => {
+      const r = indexedDB.open(nome);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    const t0 = performance.now();
+    const corpos = await new Promise<unknown[]>((ok, erro) => {
+      const r = db.transaction('by-sequence').objectStore('by-sequence').getAll();
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => erro(r.error);
+    });
+    let n = 0;
+    for (const c of corpos) {
+      const json = (c as { json?: unknown }).json;
+      if (typeof json === 'string') {
+        JSON.parse(json);
+        n++;
+      }
+    }
+    const ms = performance.now() - t0;
+    db.close();
+    if (n < 2) throw new Error('the activity store holds no activities');
+    return ms;
+  });
+}
+
+/**
+ * One build: sync in a profile on disk, then, each in a newly started browser on that profile, the
+ * floor and the app's first list read after its login, alternating which comes first.
+ */
+async function medeReinicio(appDir: string): Promise<{ app: number[]; piso: number[] }> {
+  const demo = await startDemoServer({
+    port: 0,
+    appDir,
+    seed: {
+      big: {
+        activities: ATIVIDADES,
+        employees: 50,
+        catalogItems: 20,
+        users: 5,
+        tenants: 1,
+        email: ANA.email,
+      },
+    },
+  });
+  const perfil = mkdtempSync(join(tmpdir(), 'bench-home-'));
+  const abre = () =>
+    chromium.launchPersistentContext(perfil, {
+      headless: true,
+      executablePath: config.use?.launchOptions?.executablePath,
+      args: config.use?.launchOptions?.args,
+      viewport: { width: 390, height: 844 },
+    });
+  const app: number[] = [];
+  const piso: number[] = [];
+  try {
+    let context = await abre();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await loginToHome(page, demo, ANA.email, ANA.senha);
+    await fullSync(page);
+    await context.close();
+    const vezApp = async () => {
+      context = await abre();
+      page = context.pages()[0] ?? (await context.newPage());
+      await loginToHome(page, demo, ANA.email, ANA.senha);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('home:reload', 'measure').length > 0,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      app.push((await medidas(page, 'home:reload'))[0]);
+      await context.close();
+    };
+    const vezPiso = async () => {
+      context = await abre();
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(demo.url + '/');
+      piso.push(await pisoAposReinicio(page));
+      await context.close();
+    };
+    for (let k = 0; k < REINICIOS; k++) {
+      if (k % 2) {
+        await vezPiso();
+        await vezApp();
+      } else {
+        await vezApp();
+        await vezPiso();
+      }
+    }
+  } finally {
+    await demo.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+  return { app, piso };
+}
+
+test('first activity-list read after a restart', async () => {
+  const builds = [APP_DIR, ...(process.env['BENCH_HOME_BEFORE'] ? [process.env['BENCH_HOME_BEFORE']] : [])];
+  const out: string[] = [];
+  for (const dir of builds) {
+    const { app, piso } = await medeReinicio(dir);
+    out.push(
+      [
+        dir,
+        `  first list read after a restart (read, filter, order, completion marking): ${resumo(app)}; ` +
+          `${(mediana(app) / mediana(piso)).toFixed(2)}x the floor`,
+        `  floor: one IndexedDB read of every activity document + parse, after a restart: ${resumo(piso)}`,
+      ].join('\n'),
+    );
+  }
+  console.log(
+    `activity list, ${ATIVIDADES} activities, browser restarted on a profile on disk\n${out.join('\n\n')}`,
+  );
 });

@@ -131,6 +131,32 @@ describe('store family', () => {
     ]);
   });
 
+  it('never compacts a store: opening, reading and writing leave the compaction alone', async () => {
+    const mem = new MemoryStoreFactory();
+    const compactados: string[] = [];
+    setup({
+      open: (name) => {
+        const db = mem.open(name);
+        db.compact = () => {
+          compactados.push(name);
+          return Promise.resolve({ ok: true });
+        };
+        return db;
+      },
+    });
+    const lista = { _id: '1', editar: false, excluido: 'nao', data: [{ id: 1, nome: 'Ana', campo: 'Ana' }] };
+    await TestBed.inject(FuncionariosProvider).save({ ...lista });
+    await TestBed.inject(FuncionariosProvider).getEveryone('nao', '');
+    await TestBed.inject(AprEpcsProvider).save({ ...lista });
+    await TestBed.inject(AprEpcsProvider).getAll('nao', '');
+    const atividades = TestBed.inject(AtividadesProvider);
+    await atividades.save({ _id: 'id::1', data: [{ id: 5, descricao: 'x' }] });
+    await atividades.getAll('nao');
+    TestBed.inject(StoreHandles).esqueceTodos();
+    await atividades.getAll('nao');
+    expect(compactados).toEqual([]);
+  });
+
   it('refuses to open a store without a signed-in user', async () => {
     const { loginAs, factory } = setup();
     loginAs(null);

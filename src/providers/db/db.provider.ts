@@ -12,7 +12,7 @@ import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
 
 /**
  * A per-user document store: named by the session user's id and a fixed suffix, opened on
- * first use (under whoever is signed in at that moment) and compacted at every open. It is
+ * first use (under whoever is signed in at that moment), never compacted (see openStore). It is
  * forgotten at logout, and an operation under another user than the one who opened it
  * opens that user's store, so one user's records never land in another's store.
  */

@@ -66,16 +66,12 @@ export async function allDocs<T extends StoreDoc = StoreDoc>(db: DocStore): Prom
   return out;
 }
 
-/** Opens a store and compacts it in the background: every open of a store compacts it. */
+/**
+ * Opens a store. No compaction: each write already drops the body it replaces, so a compaction
+ * would find nothing, while walking every document of the store under the first screen's reads.
+ */
 export function openStore(stores: StoreFactory, name: string, adapter: string): DocStore {
-  const db = stores.open(name, adapter);
-  compactInBackground(db);
-  return db;
-}
-
-/** Opens compaction in the background; its outcome only goes to the log. */
-export function compactInBackground(db: DocStore): void {
-  semEsperar(db.compact(), `compaction of ${db.name} failed`);
+  return stores.open(name, adapter);
 }
 
 /** Work that goes on without the caller waiting for it; a failure is only logged, as `oque`. */
