@@ -137,10 +137,10 @@ describe('store family', () => {
     setup({
       open: (name) => {
         const db = mem.open(name);
-        db.compact = () => {
+        db.compact = (() => {
           compactados.push(name);
           return Promise.resolve({ ok: true });
-        };
+        }) as unknown as DocStore['compact'];
         return db;
       },
     });
