@@ -80,11 +80,16 @@ async function setup(modelo: Partial<ModeloPte> = {}, o: { naLista?: boolean } =
   const atividade: Atividade = { id: 41, vigiadefogo: 'sim', modelos: [{ id: 1 }, pte] };
   const store = TestBed.inject(AtividadesProvider);
   await store.save({ _id: 'id::1', data: o.naLista === false ? [] : [structuredClone(atividade)] });
-  const page = TestBed.runInInjectionContext(() => new PteAdicionarMonitoramentosPage());
-  page.navParams = { atividade, pte, _name_atividade: 'Ordem', i: 1 };
-  page.ngOnInit();
+  /** An add page over the same records, as a second tap on ADD_MONITORING would open. */
+  const abre = () => {
+    const p = TestBed.runInInjectionContext(() => new PteAdicionarMonitoramentosPage());
+    p.navParams = { atividade, pte, _name_atividade: 'Ordem', i: 1 };
+    p.ngOnInit();
+    return p;
+  };
+  const page = abre();
   const guardada = async () => (await store.getAll()).find((a) => a.id === 41);
-  return { page, nav, ui, clock, notificacoes, atividade, pte, store, guardada };
+  return { page, abre, nav, ui, clock, notificacoes, atividade, pte, store, guardada };
 }
 
 describe('PteAdicionarMonitoramentosPage', () => {
@@ -156,6 +161,57 @@ describe('PteAdicionarMonitoramentosPage', () => {
     expect(nav.calls).toEqual([{ op: 'pop' }]);
     vi.advanceTimersByTime(60 * 60_000);
     expect(notificacoes.scheduled).toHaveLength(1);
+  });
+
+  // The reminders: only the stored monitoring's, and none once it reached the count.
+  it.each<[string, Partial<ModeloPte>, string, number]>([
+    [
+      'moved the next allowed time',
+      {},
+      'O próximo monitoramento é permitido a partir de: 01/01/2027 13:00:00',
+      1,
+    ],
+    ['reached the count', { vf_qtde_mon: 1 }, 'A quantidade máxima permitida de monitoramentos é de: 1', 0],
+  ])(
+    'END after a second page stored a monitoring that %s: refused with the list text, nothing stored',
+    async (_c, modelo, recusa, lembretes) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { page, abre, ui, nav, notificacoes, pte, guardada } = await setup({ vf_qtde_mon: 3, ...modelo });
+      const segunda = abre();
+      for (const p of [page, segunda]) {
+        ui.modalResults.push(RUI);
+        await p.setColaborador();
+        await p.assinar();
+      }
+      await segunda.finalizar();
+      expect(nav.calls).toEqual([{ op: 'pop' }]);
+      const proxima = pte.pet?.prox_mon;
+      await page.finalizar();
+      expect(ui.last()).toMatchObject({ header: 'Impossível adicionar monitoramento!', message: recusa });
+      expect(nav.calls).toEqual([{ op: 'pop' }]);
+      expect(pte.pet?.vf).toHaveLength(1);
+      expect(pte.pet?.prox_mon).toBe(proxima);
+      expect((await guardada())?.modelos?.[1]?.pet?.vf).toHaveLength(1);
+      vi.advanceTimersByTime(60 * 60_000);
+      expect(notificacoes.scheduled).toHaveLength(lembretes);
+      // The refusal is not a lock: the button answers again, with the same refusal.
+      await page.finalizar();
+      expect(ui.shown.filter((a) => a.message === recusa)).toHaveLength(2);
+    },
+  );
+
+  it('END once the next allowed time was reached stores the monitoring', async () => {
+    const { page, ui, nav, pte, clock } = await setup();
+    pte.pet!.vf = [{}];
+    pte.pet!.prox_mon = '2027-01-01 12:00:00';
+    // The server's form is the device's wall clock; 12:00 shifted local time has come.
+    clock.set(new Date(new Date(2027, 0, 1, 12, 0, 0).getTime() + 3 * 3_600_000));
+    ui.modalResults.push(RUI);
+    await page.setColaborador();
+    await page.assinar();
+    await page.finalizar();
+    expect(pte.pet?.vf).toHaveLength(2);
+    expect(nav.calls).toEqual([{ op: 'pop' }]);
   });
 
   it('a failed write keeps the page open; the next END writes again without a second monitoring', async () => {

@@ -27,10 +27,12 @@ import { describeError, semEsperar } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
 import {
   ID_LEMBRETE_VIGIA,
+  alertaRecusa,
   atrasoLembrete,
   intervaloMonitoramento,
   lembreteDevido,
   proximoMonitoramento,
+  recusaRegistro,
   textoLembrete,
 } from '../../rules/atividade/vigia';
 import { CAPACITACAO_NAO_ENCONTRADA, imagemAssinatura, limpaAssinatura } from '../../rules/pte/assinantes';
@@ -162,8 +164,9 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
   }
 
   /**
-   * END: the next allowed time, the reminder, the monitoring appended, then the store write and
-   * the pop. A repeated tap does nothing; after a failed write a tap only writes again.
+   * END: the list's count and next-allowed-time checks again, then the next allowed time, the
+   * reminder, the monitoring appended, the store write and the pop. A repeated tap does nothing;
+   * after a failed write a tap only writes again.
    */
   async finalizar(): Promise<void> {
     if (this.finalizando || !this.colaborador.assinaturapte) return;
@@ -179,6 +182,13 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
     this.finalizando = true;
     const pet = (this.pte.pet ??= {});
     if (this.monitoramento === null) {
+      // Another page may have stored a monitoring since this one opened.
+      const recusa = recusaRegistro(this.pte, this.clock.now());
+      if (recusa !== null) {
+        await this.ui.alert(alertaRecusa(recusa));
+        this.finalizando = false;
+        return;
+      }
       pet.prox_mon = proximoMonitoramento(minutos, this.clock.now());
       this.armaLembrete(minutos);
       this.monitoramento = { colaborador: this.colaborador, observacoes: this.form.observacoes };

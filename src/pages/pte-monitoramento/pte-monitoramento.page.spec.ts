@@ -122,6 +122,34 @@ describe('PteMonitoramentoPage', () => {
     expect(atividade.mon_ativo).toBeUndefined();
   });
 
+  it('two quick taps on ADD_MONITORING open one add page; the next tap series opens another', async () => {
+    const { page, nav } = setup({ vf: [] });
+    let abre: () => void = () => undefined;
+    // The transition to the add page takes its time: taps keep coming until it is on top.
+    vi.spyOn(nav, 'push').mockImplementation(
+      (p, params) =>
+        new Promise<void>((ok) => {
+          nav.calls.push({ op: 'push', page: p, params });
+          abre = ok;
+        }),
+    );
+    const toques = [page.adicionar(), page.adicionar(), page.adicionar()];
+    abre();
+    await Promise.all(toques);
+    expect(nav.pushed).toHaveLength(1);
+    const outro = page.adicionar();
+    abre();
+    await outro;
+    expect(nav.pushed).toHaveLength(2);
+  });
+
+  it('a double tap on a refused ADD_MONITORING shows one refusal', async () => {
+    const { page, ui } = setup({ vf: [], prox_mon: '2027-01-02 12:00:00' });
+    await Promise.all([page.adicionar(), page.adicionar()]);
+    expect(ui.shown).toHaveLength(1);
+    expect(ui.last()?.message).toMatch(/^O próximo monitoramento é permitido a partir de: /);
+  });
+
   it('turns the server deadline form into the "T" form at load and gives the permit an empty list', () => {
     const { pte } = setup({ data_limite_vf: '2027-01-01 09:30:00' });
     expect(pte.pet?.data_limite_vf).toBe('2027-01-01T09:30:00');

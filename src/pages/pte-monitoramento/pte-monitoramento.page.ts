@@ -19,7 +19,7 @@ import { CLOCK, SYSTEM_ALERT } from '../../platform/ports';
 import {
   QUANTIDADE_ATINGIDA,
   TEMPO_MONITORAMENTO_EXPIRADO,
-  TITULO_RECUSA_MONITORAMENTO,
+  alertaRecusa,
   monitoramentoExpirado,
   normalizaDataLimite,
   preencheMonitoramentos,
@@ -65,6 +65,7 @@ export class PteMonitoramentoPage implements OnInit {
   pte: ModeloPte = {};
   private timer: ReturnType<typeof setInterval> | null = null;
   private fechando = false;
+  private abrindo = false;
 
   ngOnInit(): void {
     const p = this.navParams;
@@ -126,19 +127,28 @@ export class PteMonitoramentoPage implements OnInit {
     void this.nav.pop();
   }
 
-  adicionar(): void {
+  /**
+   * ADD_MONITORING: the limits, then one add page. Taps while the refusal or the page is on its
+   * way do nothing, so a quick double tap never opens two pages.
+   */
+  async adicionar(): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    try {
+      await this.abreAdicao();
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  private async abreAdicao(): Promise<void> {
     const recusa = recusaMonitoramento(this.pte, this.clock.now());
     if (recusa !== null) {
-      void this.ui.alert({
-        header: TITULO_RECUSA_MONITORAMENTO,
-        message: recusa,
-        buttons: ['Ok'],
-        cssClass: 'alerta-linhas',
-      });
+      await this.ui.alert(alertaRecusa(recusa));
       return;
     }
     this.atividade.mon_ativo = 'sim';
-    void this.nav.push('pte-adicionar-monitoramentos', {
+    await this.nav.push('pte-adicionar-monitoramentos', {
       atividade: this.navParams['atividade'],
       pte: this.navParams['pte'],
       _name_atividade: this.navParams['_name_atividade'],

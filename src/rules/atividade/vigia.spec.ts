@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
@@ -12,6 +13,7 @@ import {
   proximoMonitoramento,
   quantidadeAtingida,
   recusaMonitoramento,
+  recusaRegistro,
 } from './vigia';
 
 const AGORA = new Date('2027-01-01T15:00:00.000Z');
@@ -104,6 +106,56 @@ describe('monitoring limits', () => {
     ['first monitoring, no deadline', modelo(), null],
   ])('%s', (_c, pte, esperado) => {
     expect(recusaMonitoramento(pte, AGORA)).toBe(esperado);
+  });
+
+  describe('stored times in both forms, against the shifted clock (12:00Z)', () => {
+    const DESLOCADA = Date.parse('2027-01-01T12:00:00.000Z');
+    const iso = (ms: number) => new Date(DESLOCADA + ms).toISOString();
+    // The server's form names the device's wall clock: a blank, no zone.
+    const servidor = (ms: number) => format(new Date(DESLOCADA + ms), 'yyyy-MM-dd HH:mm:ss');
+    const espera = /^O próximo monitoramento é permitido a partir de: /;
+    const prazo = /^Tempo maximo para monitoramento excedido!/;
+    const formas: [string, (ms: number) => string | Date][] = [
+      ['ISO text', iso],
+      ["the server's text", servidor],
+      ['a date value', (ms) => new Date(DESLOCADA + ms)],
+    ];
+    const casos: [string, Partial<Pet>, RegExp | null][] = [];
+    for (const [forma, t] of formas) {
+      casos.push(
+        [`next time 1 s ahead, ${forma}`, { prox_mon: t(1000) as string }, espera],
+        [`next time 1 s past, ${forma}`, { prox_mon: t(-1000) as string }, null],
+        [`deadline 1 s past, ${forma}`, { data_limite_vf: t(-1000) as string }, prazo],
+        [`deadline 1 s ahead, ${forma}`, { data_limite_vf: t(1000) as string }, null],
+      );
+    }
+    it.each(casos)('%s', (_c, pet, esperado) => {
+      const recusa = recusaMonitoramento(modelo({}, pet), AGORA);
+      if (esperado === null) expect(recusa).toBeNull();
+      else expect(recusa).toMatch(esperado);
+    });
+
+    it('shows a next time of either form by the same instant', () => {
+      const a = recusaMonitoramento(modelo({}, { prox_mon: iso(3_600_000) }), AGORA);
+      expect(recusaMonitoramento(modelo({}, { prox_mon: servidor(3_600_000) }), AGORA)).toBe(a);
+    });
+  });
+
+  it.each<[string, ModeloPte, string | null]>([
+    [
+      'the count reached meanwhile',
+      modelo({}, { vf: tres }),
+      'A quantidade máxima permitida de monitoramentos é de: 3',
+    ],
+    [
+      'a next time set meanwhile',
+      modelo({}, { vf: [{}], prox_mon: '2027-01-01T12:59:00.000Z' }),
+      'O próximo monitoramento é permitido a partir de: 01/01/2027 12:59:00',
+    ],
+    ['a deadline passed meanwhile', modelo({}, { data_limite_vf: '2027-01-01T11:00:00.000Z' }), null],
+    ['nothing stored meanwhile', modelo(), null],
+  ])('END stores nothing when %s', (_c, pte, esperado) => {
+    expect(recusaRegistro(pte, AGORA)).toBe(esperado);
   });
 
   it('fills name, date and time from the watcher row, leaving rows without a watcher name', () => {

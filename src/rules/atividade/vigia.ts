@@ -6,8 +6,9 @@ import { lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
 export const DESLOCAMENTO_VIGIA_MS = 3 * 60 * 60 * 1000;
 
 /**
- * The instant a `data_limite_vf` denotes: with "Z" or an offset as written; the server's
- * form (a blank for the "T", no zone) as device-local time. Null when missing or unreadable.
+ * The instant a stored fire-watch time (`data_limite_vf`, `prox_mon`) denotes: with "Z" or an
+ * offset as written; the server's form (a blank for the "T", no zone) as device-local time. Null
+ * when missing or unreadable.
  */
 export function instanteLimite(valor: unknown): Date | null {
   if (valor instanceof Date) return isValid(valor) ? valor : null;
@@ -75,31 +76,58 @@ export const TEMPO_MONITORAMENTO_EXPIRADO = 'Tempo de monitoramento expirado';
 export const QUANTIDADE_ATINGIDA = 'Quantidade máxima de monitoramentos atingida';
 export const TITULO_RECUSA_MONITORAMENTO = 'Impossível adicionar monitoramento!';
 
-function textoIso(v: unknown): string | null {
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v.toISOString();
-  return typeof v === 'string' && v !== '' ? v : null;
+/** The alert of a refused monitoring; its message may hold a line break. */
+export function alertaRecusa(mensagem: string): {
+  header: string;
+  message: string;
+  buttons: string[];
+  cssClass: string;
+} {
+  return {
+    header: TITULO_RECUSA_MONITORAMENTO,
+    message: mensagem,
+    buttons: ['Ok'],
+    cssClass: 'alerta-linhas',
+  };
+}
+
+/** The refusal while the permit holds as many monitorings as its model allows, or null. */
+function recusaQuantidade(pte: ModeloPte): string | null {
+  return quantidadeAtingida(pte)
+    ? 'A quantidade máxima permitida de monitoramentos é de: ' + String(pte.vf_qtde_mon)
+    : null;
+}
+
+/** The refusal once the deadline has passed, or null. */
+function recusaPrazo(pet: Pet, agora: Date): string | null {
+  return monitoramentoExpirado(pet.data_limite_vf, agora)
+    ? 'Tempo maximo para monitoramento excedido!\nData limite: ' + mostraInstanteVigia(pet.data_limite_vf)
+    : null;
+}
+
+/** The refusal before the next allowed time, or null; both sides are instants on the shifted clock. */
+function recusaEspera(pet: Pet, agora: Date): string | null {
+  const prox = instanteLimite(pet.prox_mon);
+  if (prox === null || prox.getTime() <= agora.getTime() - DESLOCAMENTO_VIGIA_MS) return null;
+  return 'O próximo monitoramento é permitido a partir de: ' + mostraInstanteVigia(prox);
 }
 
 /**
  * Why a monitoring cannot be added now, or null: the count first, then the deadline, then the
- * wait for the next allowed time. Both stored times are on the shifted clock.
+ * wait for the next allowed time.
  */
 export function recusaMonitoramento(pte: ModeloPte, agora: Date): string | null {
   const pet = pte.pet ?? {};
-  if (quantidadeAtingida(pte)) {
-    return 'A quantidade máxima permitida de monitoramentos é de: ' + String(pte.vf_qtde_mon);
-  }
-  if (monitoramentoExpirado(pet.data_limite_vf, agora)) {
-    return (
-      'Tempo maximo para monitoramento excedido!\nData limite: ' + mostraInstanteVigia(pet.data_limite_vf)
-    );
-  }
-  const prox = textoIso(pet.prox_mon);
-  // Both texts are ISO UTC of the same form, so text order is time order.
-  if (prox !== null && prox > horaDeslocada(agora)) {
-    return 'O próximo monitoramento é permitido a partir de: ' + mostraInstanteVigia(prox);
-  }
-  return null;
+  return recusaQuantidade(pte) ?? recusaPrazo(pet, agora) ?? recusaEspera(pet, agora);
+}
+
+/**
+ * Why END cannot store its monitoring, or null: another monitoring stored since the add page
+ * opened may have reached the count or moved the next allowed time. The deadline is not asked
+ * again: a round begun in time is recorded.
+ */
+export function recusaRegistro(pte: ModeloPte, agora: Date): string | null {
+  return recusaQuantidade(pte) ?? recusaEspera(pte.pet ?? {}, agora);
 }
 
 /** Fills the shown fields of each monitoring from its watcher row: name, date and time. */
