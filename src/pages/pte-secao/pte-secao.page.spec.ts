@@ -44,26 +44,36 @@ describe('PteSecaoPage', () => {
     expect(secao.quesitos?.[0]).toMatchObject({ resposta: 'Padrão', _id: 'uuid-1', idsecao: 4 });
   });
 
-  it.each<[string, NavParams, Record<string, unknown>, boolean]>([
-    ['a read-only user', {}, { acessopte: 'nao' }, true],
-    ['a started permit in the normal view', { iniciada: true }, {}, true],
-    ['a started permit in the closing view', { iniciada: true, posfim: true }, {}, false],
-    ['a permit not started', { iniciada: false }, { acessopte: 'sim' }, false],
-    ["a finished APR's section", { readonly: true }, { acessopte: 'sim' }, true],
-  ])('locks every input for %s', async (_, params, usuario, travada) => {
-    const secao: Secao = {
-      secao: 'medicao',
-      quesitos: [{ quesito: 'LIE', medicao_i: '0', medicao_f: '10', resposta: [{ medicao: '5' }] }],
-    };
-    const { page, ui } = setup({ secao, ...params }, usuario);
-    expect(page.travada).toBe(travada);
-    const q = secao.quesitos![0]!;
-    page.adicionarMedicoes(q);
-    page.removeMedicao(q, 0);
-    await page.assinar(q);
-    expect((q.resposta as Medicao[]).length).toBe(1);
-    expect(ui.modals.length).toBe(travada ? 0 : 1);
-  });
+  it.each<[string, NavParams, Record<string, unknown>, boolean, boolean]>([
+    ['a read-only user', {}, { acessopte: 'nao' }, true, false],
+    ['a started permit in the normal view', { iniciada: true }, {}, true, false],
+    ['a started permit in the closing view', { iniciada: true, posfim: true }, {}, false, false],
+    ['a permit not started', { iniciada: false }, { acessopte: 'sim' }, false, false],
+    ["a finished APR's section", { readonly: true }, { acessopte: 'sim' }, true, true],
+  ])(
+    'for %s locks the answers (%j) and the measurements with the redraw of a signature (%j)',
+    async (_, params, usuario, travada, medicoesTravadas) => {
+      const secao: Secao = {
+        secao: 'medicao',
+        quesitos: [{ quesito: 'LIE', medicao_i: '0', medicao_f: '10', resposta: [{ medicao: '5' }] }],
+      };
+      const { page, ui } = setup({ secao, ...params }, usuario);
+      expect([page.travada, page.medicoesTravadas]).toEqual([travada, medicoesTravadas]);
+      const q = secao.quesitos![0]!;
+      page.adicionarMedicoes(q);
+      expect((q.resposta as Medicao[]).length).toBe(medicoesTravadas ? 1 : 2);
+      page.removeMedicao(q, 0);
+      expect((q.resposta as Medicao[]).map((m) => m.medicao)).toEqual(medicoesTravadas ? ['5'] : ['']);
+
+      // SIGN_HERE on an unsigned question follows the answers; EDIT_GENERATED_SIGNATURE the measurements.
+      const naoAssinada: Quesito = { checktype: 'assinatura', quesito: 'Visto' };
+      await page.assinar(naoAssinada);
+      expect(ui.modals.length).toBe(travada ? 0 : 1);
+      const assinada: Quesito = { checktype: 'assinatura', quesito: 'Visto', resposta: true };
+      await page.assinar(assinada);
+      expect(ui.modals.length).toBe((travada ? 0 : 1) + (medicoesTravadas ? 0 : 1));
+    },
+  );
 
   it('warns on stored measurements when it opens', () => {
     const secao: Secao = {

@@ -96,6 +96,8 @@ export class PteSecaoPage implements OnInit {
   posfim = false;
   usuario: Usuario | undefined;
   readonly = false;
+  /** The record is closed for good (a finished APR): nothing at all may change. */
+  fechada = false;
   mostradica = false;
 
   constructor() {
@@ -107,8 +109,11 @@ export class PteSecaoPage implements OnInit {
     if (p['secao'] && typeof p['secao'] === 'object') this.secao = p['secao'] as Secao;
     this.iniciada = p['iniciada'] === true;
     this.posfim = p['posfim'] === true;
-    // A finished APR opens its sections for reading only.
-    if (p['readonly'] === true) this.readonly = true;
+    // A finished APR opens its sections for reading only, measurements and signatures included.
+    if (p['readonly'] === true) {
+      this.readonly = true;
+      this.fechada = true;
+    }
     this.ionViewWillLoad();
     this.ionViewDidLoad();
   }
@@ -128,6 +133,14 @@ export class PteSecaoPage implements OnInit {
 
   get travada(): boolean {
     return secaoTravada(this.readonly, this.iniciada, this.posfim);
+  }
+
+  /**
+   * Measurements (add, change, remove) and redrawing a signed question stay open to a user who
+   * may not change answers and on a started permit: crews record them while the work runs.
+   */
+  get medicoesTravadas(): boolean {
+    return this.fechada;
   }
 
   quesitos(): Quesito[] {
@@ -172,18 +185,19 @@ export class PteSecaoPage implements OnInit {
   }
 
   adicionarMedicoes(q: Quesito): void {
-    if (this.travada) return;
+    if (this.medicoesTravadas) return;
     adicionaMedicao(q, this.clock.now());
   }
 
   removeMedicao(q: Quesito, index: number): void {
-    if (this.travada || !Array.isArray(q.resposta)) return;
+    if (this.medicoesTravadas || !Array.isArray(q.resposta)) return;
     q.resposta.splice(index, 1);
   }
 
   /** Signs (or re-signs) an "assinatura" question on the signature pad. */
   async assinar(q: Quesito): Promise<void> {
-    if (this.travada) return;
+    // SIGN_HERE follows the lock of the answers; EDIT_GENERATED_SIGNATURE that of the measurements.
+    if (q.resposta ? this.medicoesTravadas : this.travada) return;
     await this.ui.modal('modal-signature', { responsavel: q });
     if (q.assinaturaImagem) {
       q.resposta = true;
