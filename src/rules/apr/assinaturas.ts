@@ -3,7 +3,8 @@ import type { Atividade } from '../../models/atividade';
 import type { Colaborador, SecaoAssinatura } from '../../models/secao';
 import type { PerfisAcesso } from '../../models/usuario';
 import { mesmoId } from '../comum/ids';
-import { estaDefinido, listaOuVazia } from '../comum/valores';
+import { contaEntradas, entradas } from '../comum/listas';
+import { estaDefinido } from '../comum/valores';
 import { limpaAssinatura } from '../pte/assinantes';
 import { permite } from '../sessao/direitos';
 
@@ -19,16 +20,16 @@ export function mostraCardAssinaturas(
   perfis: PerfisAcesso,
 ): boolean {
   return (
-    listaOuVazia(apr.secoes_assinaturas).length > 0 &&
+    contaEntradas(apr.secoes_assinaturas) > 0 &&
     permite(perfis, 'visualizar', 'apr_assinaturas') &&
-    (listaOuVazia(apr.etapas).length > 0 || modeloapr?.existeetapas !== 'sim')
+    (contaEntradas(apr.etapas) > 0 || modeloapr?.existeetapas !== 'sim')
   );
 }
 
 /** The sections on the card: opening ones and those without a phase. */
 export function secoesDoCard(apr: Apr): SecaoAssinatura[] {
-  return listaOuVazia(apr.secoes_assinaturas).filter(
-    (s) => !!s && (s.abertura_encerramento === 'Abertura' || !estaDefinido(s.abertura_encerramento)),
+  return entradas(apr.secoes_assinaturas).filter(
+    (s) => s.abertura_encerramento === 'Abertura' || !estaDefinido(s.abertura_encerramento),
   );
 }
 

@@ -4,7 +4,8 @@ import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
 import type { PerfisAcesso } from '../../models/usuario';
-import { copiaProfunda, listaOuVazia } from '../comum/valores';
+import { contaEntradas, entradas, type ListaRecebida } from '../comum/listas';
+import { copiaProfunda } from '../comum/valores';
 import { LIMITES_GASES_PADRAO } from '../pte/carga';
 import { permite } from '../sessao/direitos';
 
@@ -121,7 +122,7 @@ export const TIPOS_LISTA: readonly TipoLista[] = ['ferramentas', 'epcs', 'epis',
 /** A copy of the APR's pick list of that kind; null when it holds nothing (absent, "" or empty). */
 export function copiaLista(apr: Apr, tipo: TipoLista): ItemCatalogo[] | null {
   const l = apr[CAMPO_LISTA[tipo]];
-  return Array.isArray(l) && l.length > 0 ? copiaProfunda(l) : null;
+  return Array.isArray(l) && contaEntradas(l) > 0 ? copiaProfunda(l) : null;
 }
 
 /** Whether a selection card shows; substances ask no right. */
@@ -195,11 +196,8 @@ export function salvaApr(apr: Apr, m: MesclaApr): void {
 
 /** Whether a mandatory attribute of a row is left without an answer. */
 function faltaObrigatorio(atributos: unknown): boolean {
-  return listaOuVazia(atributos as { is_mandatory?: string; resposta?: unknown }[]).some(
-    (a) =>
-      !!a &&
-      a.is_mandatory === 'sim' &&
-      (a.resposta === undefined || a.resposta === null || a.resposta === ''),
+  return entradas(atributos as ListaRecebida<{ is_mandatory?: string; resposta?: unknown }>).some(
+    (a) => a.is_mandatory === 'sim' && (a.resposta === undefined || a.resposta === null || a.resposta === ''),
   );
 }
 
@@ -210,14 +208,14 @@ function faltaObrigatorio(atributos: unknown): boolean {
  */
 export function aprAssinada(apr: Apr): boolean {
   if (!Array.isArray(apr.secoes_assinaturas)) return false;
-  for (const s of apr.secoes_assinaturas) {
-    if (!s || s.abertura_encerramento === 'Encerramento') continue;
-    const linhas = listaOuVazia(s.colaboradores);
+  for (const s of entradas(apr.secoes_assinaturas)) {
+    if (s.abertura_encerramento === 'Encerramento') continue;
+    const linhas = entradas(s.colaboradores);
     if (linhas.length === 0) {
       if (s.obrigatorio === 'sim') return false;
       continue;
     }
-    if (linhas.some((c) => !c || !c.assinaturapte || faltaObrigatorio(c.atributos))) return false;
+    if (linhas.some((c) => !c.assinaturapte || faltaObrigatorio(c.atributos))) return false;
   }
   return true;
 }
@@ -236,12 +234,12 @@ export function checkApr(apr: Apr, modeloapr: ModeloApr | undefined, antes: Flag
   const assinada = !Array.isArray(apr.secoes_assinaturas) || aprAssinada(apr);
   const etapas = modeloapr?.existeetapas;
   if (etapas === 'sim' || (presente(etapas) && etapas !== 'nao')) {
-    if (listaOuVazia(apr.etapas).length > 0 && assinada) r.finalizaApr = true;
+    if (contaEntradas(apr.etapas) > 0 && assinada) r.finalizaApr = true;
   } else if (assinada) {
     r.finalizaApr = true;
   }
   const foto = modeloapr?.existefoto;
-  if (presente(foto) && foto !== 'nao' && listaOuVazia(apr.fotos).length > 0 && assinada) {
+  if (presente(foto) && foto !== 'nao' && contaEntradas(apr.fotos) > 0 && assinada) {
     r.finalizaApr = true;
     r.tirouFoto = true;
   }

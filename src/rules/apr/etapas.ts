@@ -1,24 +1,30 @@
 import type { Apr, EtapaApr, PerigoApr, PerigoEtapa } from '../../models/apr';
 import { mesmoId } from '../comum/ids';
+import { contaEntradas, entradas, entradasIndexadas } from '../comum/listas';
 import { copiaProfunda, listaOuVazia } from '../comum/valores';
 
 /**
- * Brings every step's `ordem_etapa` in line with its place in the list (a text of the same
+ * Brings every step's `ordem_etapa` in line with its place among the steps (a text of the same
  * digits already counts as in line) and marks every step changed.
  */
 export function ordenaEtapas(etapas: EtapaApr[]): void {
-  etapas.forEach((e, i) => {
-    if (!e) return;
+  entradas(etapas).forEach((e, i) => {
     if (!mesmoId(e.ordem_etapa, i)) e.ordem_etapa = i;
     e.editar = true;
   });
 }
 
-/** Moves the step at `de` to `para` in the list itself (the drop of a drag). */
+/**
+ * Moves the step at `de` to `para` in the list itself (the drop of a drag). Both count places
+ * among the steps as drawn; a null entry of the list keeps its own index.
+ */
 export function moveEtapa(etapas: EtapaApr[], de: number, para: number): void {
-  if (de === para || de < 0 || de >= etapas.length) return;
-  const [e] = etapas.splice(de, 1);
-  etapas.splice(Math.min(Math.max(para, 0), etapas.length), 0, e);
+  const passos = entradasIndexadas(etapas);
+  if (de === para || de < 0 || de >= passos.length) return;
+  const ordem = passos.map((p) => p.item);
+  const [e] = ordem.splice(de, 1);
+  ordem.splice(Math.min(Math.max(para, 0), ordem.length), 0, e);
+  passos.forEach((p, k) => (etapas[p.indice] = ordem[k]));
 }
 
 /** A hazard row with no hazard chosen yet. */
@@ -31,10 +37,8 @@ export function novaLinhaPerigo(): PerigoEtapa {
  * the ticks of one row never reach another row or the catalogue. None when no entry has it.
  */
 export function copiaPerigo(catalogo: PerigoApr[] | undefined, idperigo: unknown): PerigoApr | null {
-  const lista = listaOuVazia(catalogo);
-  for (let i = lista.length - 1; i >= 0; i--) {
-    const p = lista[i];
-    if (p && mesmoId(p.id, idperigo)) {
+  for (const p of entradas(catalogo).reverse()) {
+    if (mesmoId(p.id, idperigo)) {
       const copia = copiaProfunda(p);
       copia.efeitos = listaOuVazia(copia.efeitos);
       copia.medidas = listaOuVazia(copia.medidas);
@@ -46,7 +50,7 @@ export function copiaPerigo(catalogo: PerigoApr[] | undefined, idperigo: unknown
 
 /** DELETE_STEP stays off while the APR holds exactly one step. */
 export function podeExcluirEtapa(etapas: EtapaApr[] | undefined): boolean {
-  return listaOuVazia(etapas).length !== 1;
+  return contaEntradas(etapas) !== 1;
 }
 
 /** What the step form holds at SAVE. */

@@ -1,6 +1,7 @@
 import type { Atividade } from '../../models/atividade';
 import type { DataHora } from '../../models/comum';
 import type { Pet } from '../../models/pte';
+import { entradas } from '../comum/listas';
 import { estaDefinido } from '../comum/valores';
 
 /** The permit a model gets when it has none yet; it is stored with the activity's next save. */
@@ -26,9 +27,8 @@ export function dataInicioPet(pet: Pet): string {
  */
 export function preparaEntrada(a: Atividade): void {
   if (!estaDefinido(a.flageditaratv)) a.flageditaratv = false;
-  const modelos = Array.isArray(a.modelos) ? a.modelos : [];
+  const modelos = entradas(a.modelos);
   for (const m of modelos) {
-    if (!m) continue;
     if (!m.pet) {
       m.pet = petPadrao(a, m.id);
     } else {
@@ -37,6 +37,6 @@ export function preparaEntrada(a: Atividade): void {
     }
   }
   for (const m of modelos) {
-    if (m?.pet) m.pet.data_inicio = dataInicioPet(m.pet);
+    if (m.pet) m.pet.data_inicio = dataInicioPet(m.pet);
   }
 }

@@ -2,6 +2,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import { mesmoId } from '../comum/ids';
+import { entradas } from '../comum/listas';
 import { commaToDot } from '../comum/valores';
 
 export { commaToDot };
@@ -17,12 +18,12 @@ export function ehUm(v: unknown): boolean {
  * or "nao") waits for its APR; any other `existepte`, a missing one included, is complete.
  */
 export function atividadeCompleta(a: Atividade): boolean {
-  const modelos = Array.isArray(a.modelos) ? a.modelos : [];
+  const modelos = entradas(a.modelos);
   if (modelos.length === 0) {
     if (a.existepte === '' || a.existepte === 'nao') return a.apr?.statusapr === '_Finalizada';
     return true;
   }
-  return modelos.every((m) => m?.pet?.statuspte === 'Finalizada');
+  return modelos.every((m) => m.pet?.statuspte === 'Finalizada');
 }
 
 /** The status a complete activity takes: "Executada" for a LOTO activity. */
@@ -47,11 +48,10 @@ function preenchido(v: unknown): v is string | number {
 }
 
 function reescreveMedicoes(a: Atividade): void {
-  const modelos = Array.isArray(a.modelos) ? a.modelos : [];
-  for (let j = modelos.length - 1; j >= 0; j--) {
-    for (const secao of modelos[j]?.secoes ?? []) {
-      for (const q of secao?.quesitos ?? []) {
-        if (!q || !preenchido(q.medicao_i) || !preenchido(q.medicao_f)) continue;
+  for (const modelo of entradas(a.modelos).reverse()) {
+    for (const secao of entradas(modelo.secoes)) {
+      for (const q of entradas(secao.quesitos)) {
+        if (!preenchido(q.medicao_i) || !preenchido(q.medicao_f)) continue;
         if (typeof q.medicao_i === 'string') q.medicao_i = commaToDot(q.medicao_i);
         if (typeof q.medicao_f === 'string') q.medicao_f = commaToDot(q.medicao_f);
       }

@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import type { ModeloPte, Monitoramento, Pet } from '../../models/pte';
-import { lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+import { entradas } from '../comum/listas';
+import { lerDecimal, lerInteiro } from '../comum/valores';
 
 /** The fixed shift of the fire-watch texts: deadlines are written three hours early. */
 export const DESLOCAMENTO_VIGIA_MS = 3 * 60 * 60 * 1000;
@@ -58,7 +59,7 @@ export function mostraInstanteVigia(valor: unknown): string {
 
 /** The monitorings recorded so far; a permit without the list has none. */
 export function monitoramentos(pte: ModeloPte): Monitoramento[] {
-  return listaOuVazia(pte.pet?.vf);
+  return entradas(pte.pet?.vf);
 }
 
 /** The largest number of monitorings, or null when the model sets none. */
@@ -132,8 +133,8 @@ export function recusaRegistro(pte: ModeloPte, agora: Date): string | null {
 
 /** Fills the shown fields of each monitoring from its watcher row: name, date and time. */
 export function preencheMonitoramentos(lista: Monitoramento[]): void {
-  for (const m of lista) {
-    const nome = m?.colaborador?.funcionario?.nome;
+  for (const m of entradas(lista)) {
+    const nome = m.colaborador?.funcionario?.nome;
     if (!nome) continue;
     m.responsavel = nome;
     const assinado = m.colaborador?.mostrardataassinatura;

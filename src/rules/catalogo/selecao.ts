@@ -1,5 +1,6 @@
 import type { ItemCatalogo } from '../../models/catalogo';
 import { mesmoId } from '../comum/ids';
+import { entradas } from '../comum/listas';
 
 /** The four APR catalogues. */
 export type Catalogo = 'epcs' | 'epis' | 'substancias' | 'ferramentas';
@@ -44,7 +45,7 @@ export function marcaSelecionados(
   selecionados: readonly ItemCatalogo[],
 ): void {
   for (const linha of linhas) {
-    linha.checked = selecionados.some((s) => s && mesmoId(s.id, linha.id));
+    linha.checked = entradas(selecionados).some((s) => mesmoId(s.id, linha.id));
   }
 }
 

@@ -5,6 +5,7 @@ import type { Funcionario, ModeloQualificacao } from '../../models/funcionario';
 import type { AprovadorRel, ModeloPte, PapelAprovador } from '../../models/pte';
 import type { AtributoAssinatura, CampoAssinatura, Colaborador, SecaoAssinatura } from '../../models/secao';
 import { mesmoId } from '../comum/ids';
+import { entradas, entradasIndexadas } from '../comum/listas';
 import { copiaProfunda, estaDefinido, listaOuVazia } from '../comum/valores';
 
 /**
@@ -100,13 +101,13 @@ export function papeisAprovacao(
   aprovadorrel: AprovadorRel[] | null | undefined,
   forma: FormaPapeis,
 ): string[] | false {
-  const entradas = listaOuVazia(aprovadorrel).filter((e): e is AprovadorRel => !!e);
+  const linhas = entradas(aprovadorrel);
   if (forma === 'ultimaDoPrimeiro') {
-    const ultima = [...entradas].reverse().find((e) => slotCasa(secao.idaprovador, e));
+    const ultima = [...linhas].reverse().find((e) => slotCasa(secao.idaprovador, e));
     return ultima ? [ultima.aprovador] : false;
   }
   const papeis: string[] = [];
-  for (const e of entradas) {
+  for (const e of linhas) {
     for (const slot of SLOTS) {
       if (!slotCasa(secao[slot], e)) continue;
       if (forma === 'porCampo') {
@@ -174,7 +175,7 @@ export function funcionarioDuplicado(
   regra: RegraDuplicado,
 ): boolean {
   if (regra === 'nenhum') return false;
-  return listaOuVazia(secao.colaboradores).some((linha, i) => {
+  return entradasIndexadas(secao.colaboradores).some(({ item: linha, indice: i }) => {
     if (!daPessoa(linha, funcionario.id)) return false;
     if (regra === 'outros') return i !== indice;
     if (regra === 'ativos') return !estaDefinido(linha.dataparticipacaoencerrada);
@@ -318,8 +319,8 @@ export function recusaIdentificacao(
 
 /** A mandatory section keeps at least one active participant. */
 export function recusaFimParticipacao(secao: SecaoAssinatura): boolean {
-  const linhas = listaOuVazia(secao.colaboradores);
-  const encerradas = linhas.filter((l) => estaDefinido(l?.dataparticipacaoencerrada)).length;
+  const linhas = entradas(secao.colaboradores);
+  const encerradas = linhas.filter((l) => estaDefinido(l.dataparticipacaoencerrada)).length;
   return secao.obrigatorio === 'sim' && encerradas === linhas.length - 1;
 }
 
@@ -333,7 +334,7 @@ export function textoConfirmaFim(linha: Colaborador): string {
 /** Nothing typed or chosen: no attribute holds an answer, and the row has neither an employee nor a signature. */
 function linhaVazia(linha: Colaborador): boolean {
   if (idDaLinha(linha) !== undefined || estaDefinido(linha.assinaturapte)) return false;
-  return !listaOuVazia(linha.atributos).some((a: AtributoAssinatura) => estaDefinido(a?.resposta));
+  return !entradas(linha.atributos).some((a: AtributoAssinatura) => estaDefinido(a.resposta));
 }
 
 /**
@@ -344,32 +345,31 @@ function linhaVazia(linha: Colaborador): boolean {
  */
 export function verificaSecoes(secoes: SecaoAssinatura[] | null | undefined): number {
   let removidas = 0;
-  for (const secao of listaOuVazia(secoes)) {
-    if (!secao || secao.abertura_encerramento === 'Auditoria') continue;
-    if (listaOuVazia(secao.modeloassinatura).length === 0) continue;
-    const linhas = listaOuVazia(secao.colaboradores);
-    for (let i = 0; i < linhas.length;) {
-      const linha = linhas[i];
-      if (!linha || linhaVazia(linha)) {
-        removerColaborador(secao, i);
-        removidas++;
-      } else i++;
+  for (const secao of entradas(secoes)) {
+    if (secao.abertura_encerramento === 'Auditoria') continue;
+    if (entradas(secao.modeloassinatura).length === 0) continue;
+    let daSecao = 0;
+    for (const { item, indice } of entradasIndexadas(secao.colaboradores)) {
+      if (!linhaVazia(item)) continue;
+      // Each row already taken out moved the later ones one place up.
+      removerColaborador(secao, indice - daSecao);
+      daSecao++;
     }
+    removidas += daSecao;
   }
   return removidas;
 }
 
 /** Some mandatory field of an opening (or phaseless) section is carried by none of its rows. */
 export function verificaAssinaturas(secoes: SecaoAssinatura[] | null | undefined): boolean {
-  return listaOuVazia(secoes).some((secao) => {
-    if (!secao) return false;
+  return entradas(secoes).some((secao) => {
     const fase = secao.abertura_encerramento;
     if (fase === 'Auditoria' || fase === 'Encerramento') return false;
-    const linhas = listaOuVazia(secao.colaboradores);
-    return listaOuVazia(secao.modeloassinatura).some(
+    const linhas = entradas(secao.colaboradores);
+    return entradas(secao.modeloassinatura).some(
       (campo) =>
-        campo?.is_mandatory === 'sim' &&
-        !linhas.some((l) => listaOuVazia(l?.atributos).some((a) => a && mesmoId(a.id, campo.id))),
+        campo.is_mandatory === 'sim' &&
+        !linhas.some((l) => entradas(l.atributos).some((a) => mesmoId(a.id, campo.id))),
     );
   });
 }

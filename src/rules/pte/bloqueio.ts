@@ -8,7 +8,8 @@ import type {
   Subnivel2,
 } from '../../models/pte';
 import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/secao';
-import { estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+import { entradas, ultimaEntrada } from '../comum/listas';
+import { estaDefinido, lerDecimal, lerInteiro } from '../comum/valores';
 import { leituraPreenchida } from './leituras';
 
 /**
@@ -143,9 +144,7 @@ function limiteOpcoes(v: unknown): number | null {
 }
 
 function regraMultiplaPte(q: Quesito): string | false {
-  const escolhidas = (Array.isArray(q.respostas) ? q.respostas : []).filter(
-    (o) => o?.resposta === true,
-  ).length;
+  const escolhidas = entradas(q.respostas).filter((o) => o.resposta === true).length;
   const citado = `"${texto(q.quesito)}" `;
   const min = limiteOpcoes(q.quantidademinima);
   if (min !== null && escolhidas < min) {
@@ -301,15 +300,13 @@ function motivoAssinaturas(
     return fase === 'Encerramento' || ctx.variante.semListaAssinaturasBloqueia ? NAO_ASSINADA : false;
   }
   let naoAssinada = false;
-  for (const secao of modelo.secoes_assinaturas) {
-    if (!secao) continue;
+  for (const secao of entradas(modelo.secoes_assinaturas)) {
     const daFase = secao.abertura_encerramento === fase;
-    const colaboradores = listaOuVazia(secao.colaboradores);
+    const colaboradores = entradas(secao.colaboradores);
     const testaPressao =
       secao.pressaoarterial === 'sim' &&
       ((fase === 'Abertura' && aplicaRdsZero(secao.aplica_rds)) || (fase === 'Auditoria' && daFase));
     for (const c of colaboradores) {
-      if (!c) continue;
       if (
         testaPressao &&
         (ctx.variante.pressaoAposParticipacao || !estaDefinido(c.dataparticipacaoencerrada))
@@ -327,10 +324,10 @@ function motivoAssinaturas(
 }
 
 function motivoMedicao(q: Quesito, t: (id: IdTexto) => string): string | false {
-  const medicoes = Array.isArray(q.resposta) ? q.resposta : [];
-  if (medicoes.length === 0) return false;
+  const medicao = Array.isArray(q.resposta) ? ultimaEntrada(q.resposta) : undefined;
+  if (!medicao) return false;
   // Only the last measurement counts; a decimal comma is read as the separator.
-  const ultima = lerDecimal(medicoes[medicoes.length - 1]?.medicao);
+  const ultima = lerDecimal(medicao.medicao);
   return fora(ultima, q.medicao_i, q.medicao_f)
     ? `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('foraLimitesQuesito')}`
     : false;
@@ -339,14 +336,13 @@ function motivoMedicao(q: Quesito, t: (id: IdTexto) => string): string | false {
 function motivoChecklists(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
   const v = ctx.variante;
   const t = v.texto;
-  for (const secao of listaOuVazia(modelo.secoes)) {
-    if (!secao || secao.abertura_encerramento !== 'Abertura') continue;
+  for (const secao of entradas(modelo.secoes)) {
+    if (secao.abertura_encerramento !== 'Abertura') continue;
     const checklist = secao.secao === 'checklist';
     const marcadaNa = v.marcadaNa(secao.naoseaplica);
     if (checklist && !estaDefinido(secao.conferido)) return t('naoConferido');
     if (estaDefinido(secao.semResposta) && !marcadaNa) return t('naoRespondido');
-    for (const q of listaOuVazia(secao.quesitos)) {
-      if (!q) continue;
+    for (const q of entradas(secao.quesitos)) {
       if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
         if (q.resposta === 'nao') return `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('marcadoNao')}`;
         if (q.impedimentona === 'sim' && q.resposta === 'na') {
@@ -381,10 +377,9 @@ function motivoGases(modelo: NivelPte, documento: DocumentoLeituras, ctx: Contex
   const t = ctx.variante.texto;
   if (modelo.mon_gases !== 'sim' || !Array.isArray(documento.leituras)) return false;
   if (ctx.variante.gasesSoObrigatorios && modelo.mon_gases_obrigatorio !== 'sim') return false;
-  const leituras = documento.leituras;
-  if (leituras.length === 0) return modelo.mon_gases_obrigatorio === 'sim' ? t('semLeitura') : false;
+  const ultima = ultimaEntrada(documento.leituras);
+  if (!ultima) return modelo.mon_gases_obrigatorio === 'sim' ? t('semLeitura') : false;
   if (documento.ar_mandado === 'sim') return false;
-  const ultima = leituras[leituras.length - 1] ?? {};
   // Every not-filled test comes before the first range test.
   for (const g of GASES) if (!leituraPreenchida(ultima[g.campo])) return t(g.vazia);
   const limites: LimitesGases = ctx.gases ?? {};
@@ -426,15 +421,8 @@ export interface Subnivel {
  * one's second-level entries (last first) before its own model.
  */
 export function* subniveis(pte: ModeloPte): Generator<Subnivel> {
-  const sub1 = listaOuVazia(pte.sub1);
-  for (let i = sub1.length - 1; i >= 0; i--) {
-    const entrada = sub1[i];
-    if (!entrada) continue;
-    const sub2 = listaOuVazia(entrada.sub2);
-    for (let j = sub2.length - 1; j >= 0; j--) {
-      const nivel2 = sub2[j];
-      if (nivel2) yield { nivel: nivel2, segundo: true };
-    }
+  for (const entrada of entradas(pte.sub1).reverse()) {
+    for (const nivel2 of entradas(entrada.sub2).reverse()) yield { nivel: nivel2, segundo: true };
     if (entrada.modelo) yield { nivel: entrada.modelo, segundo: false };
   }
 }
@@ -482,15 +470,13 @@ export function getMotivoBloqueio(
 
 function motivoChecklistsEncerramento(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
   const t = ctx.variante.texto;
-  for (const secao of listaOuVazia(modelo.secoes)) {
-    if (!secao) continue;
+  for (const secao of entradas(modelo.secoes)) {
     const fase = secao.abertura_encerramento;
     if (fase === 'Abertura' || fase === 'Auditoria') continue;
     const checklist = secao.secao === 'checklist';
     if (checklist && fase === 'Encerramento' && !estaDefinido(secao.conferido)) return t('naoConferido');
     if (estaDefinido(secao.semResposta)) return t('naoRespondido');
-    for (const q of listaOuVazia(secao.quesitos)) {
-      if (!q) continue;
+    for (const q of entradas(secao.quesitos)) {
       if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
         if (q.resposta === undefined || q.resposta === null || q.resposta === '') {
           return `${t('naoRespondido')} ${t('em')} ${texto(secao.titulo)}`;

@@ -3,6 +3,7 @@ import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
 import type { LimitesGases, Pet } from '../../models/pte';
 import type { Planta } from '../../models/usuario';
+import { contaEntradas } from '../comum/listas';
 import { copiaProfunda } from '../comum/valores';
 
 /** What the permit screen reads and fills in when it loads a permit. */
@@ -50,7 +51,7 @@ export function listaInicial(
   daApr: ItemCatalogo[] | '' | null | undefined,
   statuspte: unknown,
 ): ItemCatalogo[] {
-  if (Array.isArray(doPet) && doPet.length > 0) return copiaProfunda(doPet);
+  if (Array.isArray(doPet) && contaEntradas(doPet) > 0) return copiaProfunda(doPet);
   if (statuspte === 'Nao iniciada' && Array.isArray(daApr)) return copiaProfunda(daApr);
   return [];
 }

@@ -4,7 +4,8 @@ import type { Colaborador, FaseSecao, SecaoAssinatura } from '../../models/secao
 import type { PerfisAcesso, Usuario } from '../../models/usuario';
 import { aprPendente, type EstadoBotao } from '../atividade/botoes';
 import { mesmoId } from '../comum/ids';
-import { estaDefinido, listaOuVazia } from '../comum/valores';
+import { contaEntradas, entradas } from '../comum/listas';
+import { estaDefinido } from '../comum/valores';
 import { permite, usaBiometria } from '../sessao/direitos';
 
 /**
@@ -52,7 +53,7 @@ export function secoesDaVista<T extends { abertura_encerramento?: FaseSecao | ''
   secoes: T[] | null | undefined,
   posfim: boolean,
 ): T[] {
-  return listaOuVazia(secoes).filter((s) => !!s && daVista(s.abertura_encerramento, posfim));
+  return entradas(secoes).filter((s) => daVista(s.abertura_encerramento, posfim));
 }
 
 // ---- footer ----
@@ -123,12 +124,12 @@ export function habilitaFinalizarEncerramento(
 // ---- sub-levels ----
 
 export function mostraSubniveis(pte: ModeloPte): boolean {
-  return listaOuVazia(pte.sub1).length > 0;
+  return contaEntradas(pte.sub1) > 0;
 }
 
 /** The normal view lists only the entries the server numbered; the closing view lists them all. */
 export function subniveisListados(pte: ModeloPte, posfim: boolean): Subnivel1[] {
-  return listaOuVazia(pte.sub1).filter((s) => !!s && (posfim || estaDefinido(s.idsubnivel1)));
+  return entradas(pte.sub1).filter((s) => posfim || estaDefinido(s.idsubnivel1));
 }
 
 // ---- checklist card ----

@@ -3,10 +3,11 @@ import type { ModeloPte } from '../../models/pte';
 import type { Secao, SecaoAssinatura } from '../../models/secao';
 import { subniveis, type NivelPte } from './bloqueio';
 import { DESLOCAMENTO_VIGIA_MS } from '../atividade/vigia';
+import { entradas } from '../comum/listas';
 import { estaDefinido, lerInteiro } from '../comum/valores';
 
 function temEncerramento(secoes: (Secao | SecaoAssinatura)[] | null | undefined): boolean {
-  return Array.isArray(secoes) && secoes.some((s) => s?.abertura_encerramento === 'Encerramento');
+  return entradas(secoes).some((s) => s.abertura_encerramento === 'Encerramento');
 }
 
 /** The permit model's own checklist sections hold a closing one. */

@@ -2,7 +2,8 @@ import type { Atividade } from '../../models/atividade';
 import type { ModeloPte, ModeloSubnivel1, Pet, Subnivel2 } from '../../models/pte';
 import type { Colaborador, OpcaoResposta, Secao, SecaoAssinatura } from '../../models/secao';
 import { NAO_ASSINADA, subniveis } from './bloqueio';
-import { copiaProfunda, estaDefinido, listaOuVazia } from '../comum/valores';
+import { entradas } from '../comum/listas';
+import { copiaProfunda, estaDefinido } from '../comum/valores';
 
 /** Fields of the parent permit that the child starts without. */
 const CAMPOS_LIMPOS = [
@@ -34,15 +35,13 @@ function limpaOpcao(o: OpcaoResposta, auditoria: boolean): void {
 
 /** Checklist sections must be reviewed again; the other kinds need no review. */
 function limpaSecoes(secoes: Secao[] | undefined, comAuditoria: boolean): void {
-  for (const secao of listaOuVazia(secoes)) {
-    if (!secao) continue;
+  for (const secao of entradas(secoes)) {
     secao.conferido = secao.secao !== 'checklist';
     const auditoria = comAuditoria && secao.abertura_encerramento === 'Auditoria';
-    for (const q of listaOuVazia(secao.quesitos)) {
-      if (!q) continue;
+    for (const q of entradas(secao.quesitos)) {
       delete q._id;
       if (auditoria) removeDefinido(q, 'resposta');
-      for (const o of listaOuVazia(q.respostas)) if (o) limpaOpcao(o, auditoria);
+      for (const o of entradas(q.respostas)) limpaOpcao(o, auditoria);
     }
   }
 }
@@ -53,19 +52,18 @@ function limpaAssinante(c: Colaborador): void {
   c.assinaturaImagem = false;
   c.biometria = null;
   delete c._id;
-  for (const a of listaOuVazia(c.atributos)) if (a) delete a._id;
+  for (const a of entradas(c.atributos)) delete a._id;
 }
 
 function limpaAssinaturas(secoes: SecaoAssinatura[] | undefined, comAuditoria: boolean): void {
-  for (const secao of listaOuVazia(secoes)) {
-    if (!secao) continue;
-    const colaboradores = listaOuVazia(secao.colaboradores);
-    if (comAuditoria && secao.abertura_encerramento === 'Auditoria' && colaboradores.some((c) => c?._id)) {
+  for (const secao of entradas(secoes)) {
+    const colaboradores = entradas(secao.colaboradores);
+    if (comAuditoria && secao.abertura_encerramento === 'Auditoria' && colaboradores.some((c) => c._id)) {
       // Stored audit signers never carry over to a new permit.
       secao.colaboradores = [];
       continue;
     }
-    for (const c of colaboradores) if (c) limpaAssinante(c);
+    for (const c of colaboradores) limpaAssinante(c);
   }
 }
 
@@ -126,7 +124,7 @@ export function clonarPte(pai: ModeloPte, novoId: () => string): ModeloPte {
 export function filhoDe(atividade: Atividade, pai: ModeloPte): ModeloPte | undefined {
   const id = pai.pet?._id;
   if (!estaDefinido(id)) return undefined;
-  return listaOuVazia(atividade.modelos).find((m) => m !== pai && m?.pet?._id_pte_parent === id);
+  return entradas(atividade.modelos).find((m) => m !== pai && m.pet?._id_pte_parent === id);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Id } from '../../models/comum';
 import type { Pet } from '../../models/pte';
 import type { SecaoAssinatura } from '../../models/secao';
+import { entradas } from '../comum/listas';
 import { estaDefinido } from '../comum/valores';
 import { CAMPOS_CABECALHO, type ValoresCabecalho } from './carga';
 
@@ -33,11 +34,14 @@ export function codigoFilho(autenticacaoParent: unknown, codigoNovo: () => strin
   return `rev_1_${autenticacaoParent}`;
 }
 
-/** Drops the signer rows that were added but never given an employee. */
+/**
+ * Drops the signer rows that were added but never given an employee. A null entry the server
+ * sent is no row and stays where it was, so the list goes back as it came.
+ */
 export function removeAssinantesSemFuncionario(secoes: readonly SecaoAssinatura[]): void {
-  for (const s of secoes) {
-    if (s && Array.isArray(s.colaboradores)) {
-      s.colaboradores = s.colaboradores.filter((c) => estaDefinido(c?.funcionario?.id));
+  for (const s of entradas(secoes)) {
+    if (Array.isArray(s.colaboradores)) {
+      s.colaboradores = s.colaboradores.filter((c) => c === null || estaDefinido(c.funcionario?.id));
     }
   }
 }

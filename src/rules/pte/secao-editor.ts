@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { Medicao, Quesito, Secao } from '../../models/secao';
-import { estaDefinido, lerInteiro, listaOuVazia } from '../comum/valores';
+import { entradas } from '../comum/listas';
+import { estaDefinido, lerInteiro } from '../comum/valores';
 import { multiplaForaDosLimites } from './secoes';
 
 /** Rules of the section answer editor. */
@@ -19,21 +20,18 @@ export function secaoTravada(readonly: boolean, iniciada: unknown, posfim: unkno
  */
 export function preparaTextoEdit(secao: Secao, novoId: () => string): void {
   if (secao.secao !== 'texto_edit') return;
-  const quesitos = listaOuVazia(secao.quesitos);
-  const primeiro = quesitos[0];
+  const primeiro = entradas(secao.quesitos)[0];
   if (!primeiro) {
-    secao.quesitos = [
-      {
-        excluido: 'nao',
-        checktype: 'texto_edit',
-        tipo: 'texto_edit',
-        idmodelosecaopet: secao.id,
-        idsecao: secao.id,
-        quesito: secao.titulo,
-        resposta: secao.texto,
-        _id: novoId(),
-      },
-    ];
+    (secao.quesitos ??= []).push({
+      excluido: 'nao',
+      checktype: 'texto_edit',
+      tipo: 'texto_edit',
+      idmodelosecaopet: secao.id,
+      idsecao: secao.id,
+      quesito: secao.titulo,
+      resposta: secao.texto,
+      _id: novoId(),
+    });
     return;
   }
   if (primeiro.resposta === undefined || primeiro.resposta === null || primeiro.resposta === '') {
@@ -55,7 +53,7 @@ export function checkLimites(medicao: Medicao, quesito: Quesito): void {
 /** The warning of a "multiple" question: its ticked options (any truthy tick) outside its bounds. */
 export function verificaMultiplo(q: Quesito): boolean {
   if (!Array.isArray(q.respostas)) return false;
-  return multiplaForaDosLimites(q, q.respostas.filter((o) => !!o?.resposta).length);
+  return multiplaForaDosLimites(q, entradas(q.respostas).filter((o) => !!o.resposta).length);
 }
 
 /** The header icon of a yes/no question: a warning while it is unanswered or "nao". */
@@ -65,7 +63,7 @@ export function alertaSimNao(resposta: unknown): boolean {
 
 /** The options of a "dois_niveis" question offered under its current answer. */
 export function opcoesDoNivel(q: Quesito): NonNullable<Quesito['respostas']> {
-  return listaOuVazia(q.respostas).filter((o) => !!o && o.tipo_resposta === q.resposta);
+  return entradas(q.respostas).filter((o) => o.tipo_resposta === q.resposta);
 }
 
 /** A new, empty measurement appended to the question's list (made when missing). */

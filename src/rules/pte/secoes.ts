@@ -1,6 +1,7 @@
 import type { Subnivel1, Subnivel2 } from '../../models/pte';
 import type { Quesito, Secao } from '../../models/secao';
-import { commaToDot, estaDefinido, lerDecimal, lerInteiro, listaOuVazia } from '../comum/valores';
+import { entradas, ultimaEntrada } from '../comum/listas';
+import { commaToDot, estaDefinido, lerDecimal, lerInteiro } from '../comum/valores';
 
 export { commaToDot };
 
@@ -74,7 +75,7 @@ function limite(v: unknown): number | null {
 
 /** The number of ticked options of a "multiple" question. */
 export function opcoesEscolhidas(q: Quesito): number {
-  return listaOuVazia(q.respostas).filter((o) => o?.resposta === true).length;
+  return entradas(q.respostas).filter((o) => o.resposta === true).length;
 }
 
 /** Whether the ticked options of a "multiple" question fall outside its bounds. */
@@ -89,10 +90,8 @@ export function multiplaForaDosLimites(q: Quesito, escolhidas = opcoesEscolhidas
  * the question holds no measurement list.
  */
 function ultimaMedicao(q: Quesito): unknown {
-  const r = q.resposta;
-  if (!Array.isArray(r) || r.length === 0) return null;
-  const ultima = r[r.length - 1];
-  if (!ultima) return undefined;
+  const ultima = Array.isArray(q.resposta) ? ultimaEntrada(q.resposta) : undefined;
+  if (!ultima) return null;
   if (typeof ultima.medicao === 'string') ultima.medicao = commaToDot(ultima.medicao);
   return ultima.medicao;
 }
@@ -117,10 +116,10 @@ export function verificaSecao(secao: Secao, v: Readonly<VarianteFlags> = FLAGS_P
     secao.abertura_encerramento === 'Encerramento' ||
     (v.naoAplicavelIsenta && marcadaNaoAplicavel(secao.naoseaplica));
   if (!isenta) {
-    const quesitos = listaOuVazia(secao.quesitos);
+    const quesitos = entradas(secao.quesitos);
     if (secao.secao === 'checklist') {
       for (const q of quesitos) {
-        if (!q || q.checktype === 'text') continue;
+        if (q.checktype === 'text') continue;
         if (q.checktype === 'multiple') {
           if (v.limitesMultipla && multiplaForaDosLimites(q)) invalido = true;
         } else if (semValor(q.resposta)) {
@@ -129,7 +128,6 @@ export function verificaSecao(secao: Secao, v: Readonly<VarianteFlags> = FLAGS_P
       }
     }
     for (const q of quesitos) {
-      if (!q) continue;
       if (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis') {
         if (q.resposta === 'nao') invalido = true;
         if (v.impedimentoNa && secao.impedimentona === 'sim' && q.resposta === 'na') invalido = true;
@@ -153,7 +151,7 @@ export function verificaChecklists(
   secoes: readonly Secao[] | null | undefined,
   v: Readonly<VarianteFlags> = FLAGS_PTE,
 ): void {
-  for (const s of listaOuVazia(secoes as Secao[] | undefined)) if (s && v.flagueia(s)) verificaSecao(s, v);
+  for (const s of entradas(secoes)) if (v.flagueia(s)) verificaSecao(s, v);
 }
 
 /** The flags of a sub-level entry: the roll-up of its sections, flagged first. */
@@ -163,8 +161,7 @@ function verificaEntrada(
 ): void {
   let semResposta = false;
   let invalido = false;
-  for (const s of listaOuVazia(secoes)) {
-    if (!s) continue;
+  for (const s of entradas(secoes)) {
     verificaSecao(s, FLAGS_SUBNIVEL);
     semResposta ||= s.semResposta === true;
     invalido ||= s.invalido === true;
@@ -175,16 +172,12 @@ function verificaEntrada(
 
 /** Flags every section of each first-level sub-level's `modelo` and the entries' roll-up flags. */
 export function verificaSubnivel1(sub1: readonly Subnivel1[] | null | undefined): void {
-  for (const e of listaOuVazia(sub1 as Subnivel1[] | undefined)) if (e) verificaEntrada(e, e.modelo?.secoes);
+  for (const e of entradas(sub1)) verificaEntrada(e, e.modelo?.secoes);
 }
 
 /** The same check one level down: each second-level entry's own sections and roll-up flags. */
 export function verificaSubnivel2(sub2: readonly Subnivel2[] | null | undefined): void {
-  const lista = listaOuVazia(sub2 as Subnivel2[] | undefined);
-  for (let i = lista.length - 1; i >= 0; i--) {
-    const e = lista[i];
-    if (e) verificaEntrada(e, e.secoes);
-  }
+  for (const e of entradas(sub2).reverse()) verificaEntrada(e, e.secoes);
 }
 
 /**
@@ -192,9 +185,8 @@ export function verificaSubnivel2(sub2: readonly Subnivel2[] | null | undefined)
  * unanswered or invalid and not marked N.A. Sub-levels do not count.
  */
 export function verificaSecoesComProblema(secoes: readonly Secao[] | null | undefined): boolean {
-  return listaOuVazia(secoes as Secao[] | undefined).some(
+  return entradas(secoes).some(
     (s) =>
-      !!s &&
       s.abertura_encerramento !== 'Auditoria' &&
       (s.semResposta === true || s.invalido === true) &&
       !marcadaNaoAplicavel(s.naoseaplica),
@@ -258,14 +250,14 @@ export type ResultadoNa = 'recusado' | 'marcado' | 'desmarcado';
  * the caller shows the refusal alert and recomputes its header warning otherwise.
  */
 export function naoseaplica(secao: Secao, marcado: boolean, v: Readonly<VarianteNa> = NA_PTE): ResultadoNa {
-  const quesitos = listaOuVazia(secao.quesitos);
-  if (marcado && v.recusaObrigatorio && quesitos.some((q) => q?.obrigatorio === 'sim')) {
+  const quesitos = entradas(secao.quesitos);
+  if (marcado && v.recusaObrigatorio && quesitos.some((q) => q.obrigatorio === 'sim')) {
     secao[v.campo] = false;
     return 'recusado';
   }
   secao[v.campo] = marcado;
   for (const q of quesitos) {
-    if (!q || (q.checktype !== 'sim_nao_na' && q.checktype !== 'dois_niveis')) continue;
+    if (q.checktype !== 'sim_nao_na' && q.checktype !== 'dois_niveis') continue;
     if (marcado) q.resposta = 'na';
     else delete q.resposta;
   }
