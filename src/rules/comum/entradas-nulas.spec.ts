@@ -100,7 +100,8 @@ interface Caso {
   aplica: (registro: never) => unknown;
 }
 
-const caso = <T>(regra: string, registro: () => T, aplica: (r: T) => unknown): Caso => ({
+/** The record is built as the server would send it, so it is not held to the rule's own types. */
+const caso = <T>(regra: string, registro: () => unknown, aplica: (r: T) => unknown): Caso => ({
   regra,
   registro,
   aplica: aplica as (r: never) => unknown,
@@ -131,7 +132,9 @@ const comSub = (): ModeloPte =>
         modelo: subnivel1Modelo({ secoes: [null, checklist({ conferido: false })] as never }),
         sub2: [
           null,
-          subnivel2({ secoes_assinaturas: [null, secaoAssinatura({ colaboradores: [null] })] as never }),
+          subnivel2({
+            secoes_assinaturas: [null, secaoAssinatura({ colaboradores: [null] as never })] as never,
+          }),
         ],
       },
     ] as never,
@@ -401,7 +404,7 @@ const CASOS: Caso[] = [
   // the section editor
   caso(
     'preparaTextoEdit: a null question is no question',
-    () => ({ id: 9, secao: 'texto_edit', texto: 'T', quesitos: [null] }) as Secao,
+    () => ({ id: 9, secao: 'texto_edit', texto: 'T', quesitos: [null] }),
     (s: Secao) => preparaTextoEdit(s, () => 'q'),
   ),
   caso(
@@ -458,7 +461,7 @@ const CASOS: Caso[] = [
   ),
   caso(
     'copiaLista: a pick list of only null entries holds nothing',
-    () => ({ epcs: [null] }) as Apr,
+    () => ({ epcs: [null] }),
     (a: Apr) => copiaLista(a, 'epcs'),
   ),
   // activities and fire watch
