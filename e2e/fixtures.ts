@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startDemoServer, type DemoServer } from '../server/app';
 import type { Atividade } from '../src/models/atividade';
+import { idLinha, nomeStoreUsuario } from '../src/rules/sessao/servidor';
 
 /** The built app to serve; a journey run may point elsewhere with E2E_DIST. */
 export const APP_DIR = process.env['E2E_DIST'] ?? 'dist/app/browser';
@@ -22,6 +23,16 @@ export { expect };
 
 /** The demo tenant's main user. */
 export const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+
+/** The name of a user's store on the device, e.g. `storeDe(demo, 'demo', 1, '_atividades.db')`. */
+export function storeDe(demo: DemoServer, tenant: string, idusuario: number, sufixo: string): string {
+  return nomeStoreUsuario(demo.tenantUrl(tenant), idusuario, sufixo);
+}
+
+/** The key of a tenant's user or tenant record in the device-wide stores. */
+export function linhaDe(demo: DemoServer, tenant: string, id: unknown): string {
+  return idLinha(demo.tenantUrl(tenant), id);
+}
 
 /** Opens the app on the demo server and waits for the login screen. */
 export async function openApp(page: Page, demo: DemoServer): Promise<void> {

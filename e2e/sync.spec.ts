@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { ANA, alertButton, confirmSync, expect, leDoc, loginToHome, openMenu, test } from './fixtures';
+import {
+  ANA,
+  alertButton,
+  confirmSync,
+  expect,
+  leDoc,
+  linhaDe,
+  loginToHome,
+  openMenu,
+  storeDe,
+  test,
+} from './fixtures';
 
 /** The stored activity list: "id::1" names the entry documents, each holding one activity as JSON text. */
 async function leListaAtividades<T>(page: Page, store: string): Promise<T[]> {
@@ -45,26 +56,34 @@ test('a full sync fills every store; a second one without edits uploads only fir
 
   const tenant = demo.state.tenants['demo'];
   const lista = {
-    data: await leListaAtividades<{ id: unknown; mon_ativo?: string }>(page, '1_atividades.db'),
+    data: await leListaAtividades<{ id: unknown; mon_ativo?: string }>(
+      page,
+      storeDe(demo, 'demo', 1, '_atividades.db'),
+    ),
   };
   const doServidor = await listaDoServidor(demo, 10);
   expect(lista.data.map((a) => a.id)).toEqual(doServidor.map((a) => a.id));
   expect(lista.data.length).toBeGreaterThan(3);
-  const funcionarios = (await leDoc(page, '1_funcionarios.db', '1')) as { data: unknown[]; excluido: string };
+  const funcionarios = (await leDoc(page, storeDe(demo, 'demo', 1, '_funcionarios.db'), '1')) as {
+    data: unknown[];
+    excluido: string;
+  };
   expect(funcionarios.excluido).toBe('nao');
   expect(funcionarios.data).toEqual(
     tenant.funcionarios.filter((f) => f['idplanta'] === undefined || String(f['idplanta']) === '10'),
   );
-  const epis = (await leDoc(page, '1_aprs_epis.db', '1')) as { data: unknown[] };
+  const epis = (await leDoc(page, storeDe(demo, 'demo', 1, '_aprs_epis.db'), '1')) as { data: unknown[] };
   expect(epis.data).toEqual(tenant.catalogos.aprepis);
   for (const u of tenant.usuarios) {
-    expect(await leDoc(page, 'usuarios.db', `id::${u.id}`)).toMatchObject({
+    expect(await leDoc(page, 'usuarios.db', linhaDe(demo, 'demo', u.id))).toMatchObject({
       email: u.email,
       nomerazao: u.nomerazao,
     });
   }
   for (const l of tenant.licencas) {
-    expect(await leDoc(page, 'licencas.db', `id::${l.id}`)).toMatchObject({ licenca: l.licenca });
+    expect(await leDoc(page, 'licencas.db', linhaDe(demo, 'demo', l.id))).toMatchObject({
+      licenca: l.licenca,
+    });
   }
 
   demo.clearRequests();
@@ -101,7 +120,9 @@ test('a specific sync fetches the ticked activity and ends on the activity list'
   expect([post?.query['sync'], post?.form['idsacoes'], post?.form['syncEspec']]).toEqual(['1111', id, 'sim']);
   await alertButton(page, 'OK').click();
   await expect(page.locator('page-home')).toBeVisible();
-  const lista = { data: await leListaAtividades<{ id: unknown }>(page, '1_atividades.db') };
+  const lista = {
+    data: await leListaAtividades<{ id: unknown }>(page, storeDe(demo, 'demo', 1, '_atividades.db')),
+  };
   // The user's usual list comes too, so a specific sync never shrinks the work list.
   const usual = (await listaDoServidor(demo, 10)).map((a) => String(a.id));
   expect(usual.length).toBeGreaterThan(0);

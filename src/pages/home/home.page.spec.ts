@@ -12,6 +12,7 @@ import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { Events } from '../../providers/events/events.provider';
+import { idLinha } from '../../rules/sessao/servidor';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { HomePage } from './home.page';
 
@@ -353,18 +354,44 @@ describe('HomePage wiring', () => {
     ],
   ])('a tenant with %s: captions %j, logo %s, "not found" %s', async (_c, extra, captions, logo, semLogo) => {
     const t = await setup([atv(1)]);
-    await t.licencas.save({ _id: 'id::3', id: 3, licenca: 'Acme', ...extra });
+    await t.licencas.saveTodos('http://x', [{ id: 3, licenca: 'Acme', ...extra }]);
     const page = t.make();
     await vi.waitFor(() => expect(page.licenca).toBeTruthy());
     expect([page.caption(), page._name_area, page._name_setor]).toEqual(captions);
     expect([page.logo, page.semLogo]).toEqual([logo, semLogo]);
   });
 
-  it('offers as responsibles only the users of the session tenant, by name', async () => {
+  it('offers as responsibles only the users of the session tenant and server, by name', async () => {
     const t = await setup([atv(1)]);
-    await t.auth.save({ _id: 'id::21', id: 21, idlicenca: 3, email: 'c@acme', nomerazao: 'Caio' });
-    await t.auth.save({ _id: 'id::22', id: 22, idlicenca: 9, email: 'o@outra', nomerazao: 'Outro' });
-    await t.auth.save({ _id: 'id::23', id: 23, idlicenca: '3', email: 'b@acme', nomerazao: 'Bia' });
+    await t.auth.save({
+      _id: idLinha('http://x', 21),
+      id: 21,
+      idlicenca: 3,
+      email: 'c@acme',
+      nomerazao: 'Caio',
+    });
+    await t.auth.save({
+      _id: idLinha('http://x', 22),
+      id: 22,
+      idlicenca: 9,
+      email: 'o@outra',
+      nomerazao: 'Outro',
+    });
+    await t.auth.save({
+      _id: idLinha('http://x', 23),
+      id: 23,
+      idlicenca: '3',
+      email: 'b@acme',
+      nomerazao: 'Bia',
+    });
+    // Another server numbers its tenants on its own: its tenant 3 is not this one.
+    await t.auth.save({
+      _id: idLinha('http://y', 24),
+      id: 24,
+      idlicenca: 3,
+      email: 'd@y',
+      nomerazao: 'Dani',
+    });
     const page = t.make();
     await page.getCadastros();
     expect(page.responsaveis.map((u) => u.id)).toEqual([23, 21]);
@@ -373,7 +400,7 @@ describe('HomePage wiring', () => {
   it('loads the tenant firms and greets the user', async () => {
     const t = await setup([atv(1)]);
     await t.licencas.save({
-      _id: 'id::3',
+      _id: idLinha('http://x', 3),
       id: 3,
       licenca: 'Acme',
       empresasexecutantes: [{ id: 1, empresa: 'Alfa' }],

@@ -150,10 +150,12 @@ export class HomePage implements OnDestroy {
   }
 
   private async carregaLicenca(): Promise<void> {
-    const l = await this.licencas.carregar(this.usuario?.usuario?.idlicenca).catch((err: unknown) => {
-      console.warn('reading the tenant record failed', describeError(err));
-      return false as const;
-    });
+    const l = await this.licencas
+      .carregar(this.auth.getServidor(), this.usuario?.usuario?.idlicenca)
+      .catch((err: unknown) => {
+        console.warn('reading the tenant record failed', describeError(err));
+        return false as const;
+      });
     this.licenca = l;
     this.logo = l ? fonteImagem(l.idimagem) : null;
     this.semLogo = l ? semImagem(l.idimagem) : false;
@@ -172,7 +174,9 @@ export class HomePage implements OnDestroy {
 
   async getCadastros(): Promise<void> {
     try {
-      this.responsaveis = usuariosDaLicenca(await this.auth.getAll('nao'), this.usuario?.usuario?.idlicenca);
+      const servidor = this.auth.getServidor();
+      const usuarios = servidor ? await this.auth.usuariosDoServidor(servidor) : [];
+      this.responsaveis = usuariosDaLicenca(usuarios, this.usuario?.usuario?.idlicenca);
     } catch (err) {
       console.warn('reading the users failed', describeError(err));
     }

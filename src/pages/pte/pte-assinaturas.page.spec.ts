@@ -7,7 +7,12 @@ import type { Atividade } from '../../models/atividade';
 import type { ModeloPte } from '../../models/pte';
 import type { SecaoAssinatura } from '../../models/secao';
 import { FakeCamera, FakeClock, FakeIds } from '../../platform/fake/ports';
-import { provideDiskTranslations, sessaoTeste, storeProviders } from '../../platform/fake/testbed';
+import {
+  provideDiskTranslations,
+  SERVIDOR_TESTE,
+  sessaoTeste,
+  storeProviders,
+} from '../../platform/fake/testbed';
 import { FakeNav, FakeUi } from '../../platform/fake/ui';
 import { CAMERA, CLOCK, IDS } from '../../platform/ports';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -56,6 +61,7 @@ describe('PtePage signature sections and participants', () => {
           useValue: {
             getData: () => ({ usuario: { ...sessaoTeste().usuario, perfis_acesso: PERFIS, ...usuario } }),
             getPlanta: () => false,
+            getServidor: () => SERVIDOR_TESTE,
           },
         },
         {

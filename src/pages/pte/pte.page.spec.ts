@@ -8,7 +8,12 @@ import type { Atividade } from '../../models/atividade';
 import type { ModeloPte, Pet } from '../../models/pte';
 import { FakeClock, FakeIds } from '../../platform/fake/ports';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { provideDiskTranslations, sessaoTeste, storeProviders } from '../../platform/fake/testbed';
+import {
+  provideDiskTranslations,
+  SERVIDOR_TESTE,
+  sessaoTeste,
+  storeProviders,
+} from '../../platform/fake/testbed';
 import { FakeNav, FakeUi } from '../../platform/fake/ui';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
@@ -56,6 +61,7 @@ async function ambiente(
             usuario: { ...sessaoTeste().usuario, plantas: [{ id: 8, planta: 'P' }], ...usuario },
           }),
           getPlanta: () => false,
+          getServidor: () => SERVIDOR_TESTE,
         },
       },
       {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { of } from 'rxjs';
 import { APP_CONFIG_TOKEN, type AppConfig } from '../../app/config';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { nomeStoreUsuario } from '../../rules/sessao/servidor';
 import { STORE_FACTORY, type StoreFactory } from '../store';
 import { MemoryStoreFactory } from './pouch-memory';
 
@@ -11,9 +12,9 @@ import { MemoryStoreFactory } from './pouch-memory';
 export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     appName: 'test',
-    apiEndpoint: 'http://tenant.test/api',
+    apiEndpoint: SERVIDOR_TESTE,
     tenantRoutes: [],
-    defaultEndpoint: 'http://tenant.test/api',
+    defaultEndpoint: SERVIDOR_TESTE,
     apiBiometriaEndpoint: 'http://bio.test',
     biometriaToken: 'tok',
     adapter: 'memory',
@@ -25,6 +26,18 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   };
 }
 
+/** The tenant server of the test session: the base of `testConfig`. */
+export const SERVIDOR_TESTE = 'http://tenant.test/api';
+
+/** The name of a per-user store of the test session's server (user 57 unless given). */
+export function nomeTeste(
+  sufixo: string,
+  idusuario: number | string = 57,
+  servidor = SERVIDOR_TESTE,
+): string {
+  return nomeStoreUsuario(servidor, idusuario, sufixo);
+}
+
 /** The signed-in session the stores see: user 57 of tenant 3 (a new object at every call). */
 export function sessaoTeste(usuario: Record<string, unknown> = {}) {
   return {
@@ -34,15 +47,27 @@ export function sessaoTeste(usuario: Record<string, unknown> = {}) {
 
 /**
  * What every store test binds: the stores, the settings and an AuthProvider stand-in whose
- * `getData` answers `sessao()` (by default the user of `sessaoTeste`).
+ * `getData` answers `sessao()` (by default the user of `sessaoTeste`) and `getServidor`
+ * `servidor()` (by default `SERVIDOR_TESTE`).
  */
 export function storeProviders(
-  opcoes: { stores?: StoreFactory; config?: AppConfig; sessao?: () => unknown } = {},
+  opcoes: {
+    stores?: StoreFactory;
+    config?: AppConfig;
+    sessao?: () => unknown;
+    servidor?: () => string | null;
+  } = {},
 ): Provider[] {
   return [
     { provide: STORE_FACTORY, useValue: opcoes.stores ?? new MemoryStoreFactory() },
     { provide: APP_CONFIG_TOKEN, useValue: opcoes.config ?? testConfig() },
-    { provide: AuthProvider, useValue: { getData: opcoes.sessao ?? (() => sessaoTeste()) } },
+    {
+      provide: AuthProvider,
+      useValue: {
+        getData: opcoes.sessao ?? (() => sessaoTeste()),
+        getServidor: opcoes.servidor ?? (() => SERVIDOR_TESTE),
+      },
+    },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { storeProviders } from '../../platform/fake/testbed';
+import { nomeTeste, storeProviders } from '../../platform/fake/testbed';
 import { AprEpcsProvider } from './apr-epcs.provider';
 
 describe('AprEpcsProvider', () => {
@@ -39,7 +39,7 @@ describe('AprEpcsProvider', () => {
 
   it('gives an empty list before the first sync, creating the store empty', async () => {
     expect(await epcs.getAll('nao', '')).toEqual([]);
-    expect(factory.opened).toEqual(['57_aprs_epcs.db']);
+    expect(factory.opened).toEqual([nomeTeste('_aprs_epcs.db')]);
   });
 
   it('fails the search on an entry without a text campo', async () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import { contaEscritas, MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { sessaoTeste, storeProviders } from '../../platform/fake/testbed';
+import { nomeTeste, sessaoTeste, storeProviders } from '../../platform/fake/testbed';
 import type { DocStore, StoreDoc } from '../../platform/store';
 import { AtividadeForaDaListaError, AtividadesProvider } from './atividades.provider';
 
@@ -14,7 +14,7 @@ const atv = (id: Atividade['id'], extra: Partial<Atividade> = {}): Atividade => 
   ...extra,
 });
 
-const STORE = '57_atividades.db';
+const STORE = nomeTeste('_atividades.db');
 
 /**
  * The list as the store holds it, read without the service: "id::1" names the entry

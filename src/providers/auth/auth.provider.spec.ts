@@ -8,6 +8,7 @@ import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
 import { testConfig } from '../../platform/fake/testbed';
 import { AuthProvider } from './auth.provider';
 import { RequestError } from '../http-errors';
+import { idLinha } from '../../rules/sessao/servidor';
 
 const HASH = bcrypt.hashSync('segredo', 4);
 
@@ -38,8 +39,15 @@ function setup(overrides: Partial<AppConfig> = {}) {
   };
 }
 
-const user = (id: number, nomerazao: string, email: string, senha = HASH) => ({
-  _id: `id::${id}`,
+/** A user row as the sync stores it, of the default server unless given. */
+const user = (
+  id: number,
+  nomerazao: string,
+  email: string,
+  senha = HASH,
+  servidor = 'http://default/api',
+) => ({
+  _id: idLinha(servidor, id),
   id,
   idlicenca: 1,
   email,
@@ -155,14 +163,14 @@ describe('AuthProvider user store', () => {
     await auth.save(user(1, 'Bruno', 'same@x.com'));
     await auth.save(user(2, 'Ana', 'same@x.com'));
     await auth.save(user(3, 'Carla', 'same@x.com', 'segredo'));
-    const u = await auth.getByEmail('same@x.com', 'segredo');
+    const u = await auth.getByEmail('same@x.com', 'segredo', 'http://default/api');
     expect(u && u.id).toBe(1);
   });
 
   it('a stored value that is not a bcrypt hash never matches', async () => {
     const { auth } = setup();
     await auth.save(user(3, 'Carla', 'c@x.com', 'segredo'));
-    expect(await auth.getByEmail('c@x.com', 'segredo')).toBe(false);
+    expect(await auth.getByEmail('c@x.com', 'segredo', 'http://default/api')).toBe(false);
   });
 
   it('save upserts by _id and getAll sorts by nomerazao; the store is usuarios.db', async () => {
@@ -188,6 +196,96 @@ describe('AuthProvider user store', () => {
     expect(auth.getBiometria()).toBe(false);
     // The next user, perhaps of another tenant, must not be shown this session's plant.
     expect(auth.getPlanta()).toBe(false);
+  });
+});
+
+describe('AuthProvider across tenant servers', () => {
+  const ACME = 'http://acme/api';
+  const BR = 'http://acmebr/api';
+  const HASH_OUTRA = bcrypt.hashSync('outra', 4);
+
+  /** An offline attempt: the routed server does not answer. */
+  async function offline(auth: AuthProvider, http: HttpTestingController, email: string, senha: string) {
+    const p = auth.doAuth({ email, senha });
+    await tick();
+    http.expectOne(() => true).error(new ProgressEvent('error'));
+    return p.then(
+      (d) => d.usuario.id,
+      () => 'refused',
+    );
+  }
+
+  it.each<[string, string, string, number | 'refused']>([
+    ["the routed server's row with its password", 'ana@acme.com', 'segredo', 1],
+    ["the password of another server's row with the same e-mail", 'ana@acme.com', 'outra', 'refused'],
+    ["an e-mail that only another server's rows hold", 'ze@acme.com', 'segredo', 'refused'],
+    ['the same id on the other server, with its own e-mail', 'bia@br.acme.com', 'outra', 1],
+    ['a row the last sync of its server dropped', 'caio@acme.com', 'segredo', 'refused'],
+    ['a row the sync of the other server kept', 'dora@br.acme.com', 'segredo', 3],
+  ])('offline: %s', async (_caso, email, senha, esperado) => {
+    const { auth, http } = setup();
+    // The acme server sent Ana, Caio (since dropped) and Ze; the branch server, user 1 under
+    // Ana's e-mail with another password, Bia and Dora.
+    await auth.substituiDoServidor(ACME, 1, [
+      user(1, 'Ana', 'ana@acme.com'),
+      user(2, 'Caio', 'caio@acme.com'),
+    ]);
+    await auth.substituiDoServidor(BR, 1, [
+      user(1, 'Bia', 'bia@br.acme.com', HASH_OUTRA),
+      user(2, 'Ana', 'ana@acme.com', HASH_OUTRA),
+      user(3, 'Dora', 'dora@br.acme.com'),
+      user(4, 'Ze', 'ze@acme.com'),
+    ]);
+    await auth.substituiDoServidor(ACME, 1, [user(1, 'Ana', 'ana@acme.com')]);
+    expect(await offline(auth, http, email, senha)).toBe(esperado);
+  });
+
+  it("a sync's users replace only its server's rows of that tenant", async () => {
+    const { auth, stores } = setup();
+    await auth.substituiDoServidor(ACME, 1, [user(1, 'Ana', 'a@acme.com'), user(2, 'Caio', 'c@acme.com')]);
+    // A shared server that serves two tenants: the other tenant's users stay.
+    await auth.substituiDoServidor(ACME, 2, [{ ...user(7, 'Gil', 'g@acme.com'), idlicenca: 2 }]);
+    await auth.substituiDoServidor(BR, 1, [user(1, 'Bia', 'b@br.acme.com')]);
+    const res = await auth.substituiDoServidor(ACME, 1, [
+      user(2, 'Caio Novo', 'c@acme.com'),
+      user(3, 'Rui', 'r@acme.com'),
+    ]);
+    expect(res).toEqual([
+      { ok: true, escrita: true },
+      { ok: true, escrita: true },
+    ]);
+    const ids = (await stores.peek('usuarios.db').allDocs()).rows.map((r) => r.id).sort();
+    expect(ids).toEqual([idLinha(ACME, 2), idLinha(ACME, 3), idLinha(ACME, 7), idLinha(BR, 1)].sort());
+    expect((await auth.usuariosDoServidor(ACME)).map((u) => u.nomerazao)).toEqual([
+      'Caio Novo',
+      'Gil',
+      'Rui',
+    ]);
+    // An empty reply leaves that tenant no user on that server.
+    await auth.substituiDoServidor(ACME, 1, []);
+    expect((await auth.usuariosDoServidor(ACME)).map((u) => u.nomerazao)).toEqual(['Gil']);
+  });
+
+  it('the session carries the server its e-mail routed to, online and offline, until logout', async () => {
+    const { auth, http } = setup();
+    expect(auth.getServidor()).toBeNull();
+    const p = auth.doAuth({ email: 'eva@acme.com', senha: 's' });
+    http
+      .expectOne(`${ACME}/auth/post`)
+      .flush(JSON.stringify({ usuario: { id: 1, idlicenca: 1 }, token: 'T' }));
+    await p;
+    expect(auth.getServidor()).toBe(ACME);
+    // A failed attempt for another tenant moves the base of the next request, not the session.
+    const falha = auth.doAuth({ email: 'x@br.acme.com', senha: 's' });
+    http.expectOne(`${BR}/auth/post`).flush('"Senha incorreta"', { status: 401, statusText: 'x' });
+    await falha.catch(() => undefined);
+    expect(auth.getServidor()).toBe(ACME);
+    auth.logoff();
+    expect(auth.getServidor()).toBeNull();
+
+    await auth.substituiDoServidor(BR, 1, [user(1, 'Bia', 'bia@br.acme.com')]);
+    expect(await offline(auth, http, 'bia@br.acme.com', 'segredo')).toBe(1);
+    expect(auth.getServidor()).toBe(BR);
   });
 });
 

@@ -5,7 +5,17 @@ import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
 import { escolheEndpoint } from '../../rules/sessao/rotas';
-import { allDocs, openStore, upsert, upsertLinhas, type ResultadoLinha } from '../db/store-ops';
+import { mesmoId } from '../../rules/comum/ids';
+import { idLinha, prefixoServidor } from '../../rules/sessao/servidor';
+import {
+  allDocs,
+  docsComPrefixo,
+  openStore,
+  removeDocs,
+  upsert,
+  upsertLinhas,
+  type ResultadoLinha,
+} from '../db/store-ops';
 import { FORM, parseJsonBody, RequestError, resposta, toRequestError } from '../http-errors';
 
 export interface Credenciais {
@@ -33,6 +43,8 @@ export class AuthProvider {
   private readonly stores = inject(STORE_FACTORY);
 
   private data: AuthData | null | undefined = undefined;
+  /** The server the session's e-mail routed to: with the user id, whose records the stores hold. */
+  private servidor: string | null = null;
   private planta: Planta | false = false;
   private endPoint = this.config.defaultEndpoint;
   private db: DocStore | null = null;
@@ -81,19 +93,21 @@ export class AuthProvider {
       // The server's own answer (a refusal, an update demand) is final; only an unreachable
       // server lets the stored users stand in.
       if (!e.unreachable || parseJsonBody(e.body) === 'appversion') throw e;
-      const usuario = await this.getByEmail(cred.email, cred.senha);
+      const usuario = await this.getByEmail(cred.email, cred.senha, base);
       if (!usuario) throw e;
       const offline: AuthData = { usuario };
-      this.login(offline);
+      this.login(offline, base);
       return offline;
     }
     const parsed = JSON.parse(reply) as AuthData;
-    this.login(parsed);
+    this.login(parsed, base);
     return parsed;
   }
 
-  login(data: AuthData): void {
+  /** Starts a session with the user of `data` on `servidor` (by default the server of the last attempt). */
+  login(data: AuthData, servidor: string = this.endPoint): void {
     this.data = data;
+    this.servidor = servidor;
   }
 
   getData(): AuthData | null | undefined {
@@ -103,11 +117,17 @@ export class AuthProvider {
   /** Ends the session; the plant chosen at its sync belongs to it and goes too. */
   logoff(): void {
     this.data = null;
+    this.servidor = null;
     this.planta = false;
   }
 
   getEndpoint(): string {
     return this.endPoint;
+  }
+
+  /** The tenant server of the signed-in session; null outside a session. */
+  getServidor(): string | null {
+    return this.data ? this.servidor : null;
   }
 
   setPlanta(p: Planta): void {
@@ -123,11 +143,15 @@ export class AuthProvider {
     return u ? (u.biometria ?? false) : false;
   }
 
-  /** Offline lookup: the last user in name order whose e-mail and bcrypt hash both match. */
-  async getByEmail(email: string, senha: string): Promise<Usuario | false> {
+  /**
+   * Offline lookup among the rows of the server the e-mail routes to: the last user in name
+   * order whose e-mail and bcrypt hash both match. Another server's row with the same e-mail
+   * never logs anyone in.
+   */
+  async getByEmail(email: string, senha: string, servidor: string): Promise<Usuario | false> {
     let users: UsuarioDoc[];
     try {
-      users = await this.getAll('nao');
+      users = await this.usuariosDoServidor(servidor);
     } catch {
       return false;
     }
@@ -148,22 +172,40 @@ export class AuthProvider {
     return false;
   }
 
+  /** Upsert of one row under the `_id` the caller gave it. */
   save<T extends Usuario>(row: T): Promise<T> {
     return upsert(this.store(), row as T & StoreDoc);
   }
 
-  /** The sync's download: every row by its `_id`, in one read and one write; unchanged rows stay. */
-  saveTodos(rows: readonly (Usuario & StoreDoc)[]): Promise<ResultadoLinha[]> {
-    return upsertLinhas(this.store(), rows);
+  /**
+   * The sync's download of one tenant's users from its server: each row keyed by the server and
+   * its id, and that tenant's rows of that server which the reply no longer lists removed, so a
+   * user the server dropped can no longer log in offline. Rows of other servers, and of other
+   * tenants of a shared server, stay as they are. Resolves with each row's outcome.
+   */
+  async substituiDoServidor(
+    servidor: string,
+    idlicenca: Usuario['idlicenca'],
+    rows: readonly Usuario[],
+  ): Promise<ResultadoLinha[]> {
+    const linhas = rows.map((r) => Object.assign(r, { _id: idLinha(servidor, r.id) }) as Usuario & StoreDoc);
+    const res = await upsertLinhas(this.store(), linhas);
+    const novos = new Set(linhas.map((l) => l._id));
+    const largados = (await this.usuariosDoServidor(servidor)).filter(
+      (u) => !novos.has(u._id) && mesmoId(u.idlicenca, idlicenca),
+    );
+    await removeDocs(this.store(), largados);
+    return res;
   }
 
+  /** Every row of the store, sorted by `nomerazao`. */
   async getAll(_filtro?: unknown): Promise<UsuarioDoc[]> {
-    const docs = await allDocs<UsuarioDoc>(this.store());
-    return docs.sort((a, b) => {
-      const x = a.nomerazao ?? '';
-      const y = b.nomerazao ?? '';
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    return porNome(await allDocs<UsuarioDoc>(this.store()));
+  }
+
+  /** The rows one tenant server sent, sorted by `nomerazao`. */
+  async usuariosDoServidor(servidor: string): Promise<UsuarioDoc[]> {
+    return porNome(await docsComPrefixo<UsuarioDoc>(this.store(), prefixoServidor(servidor)));
   }
 
   async sendCadastro(c: Cadastro): Promise<'OK'> {
@@ -179,4 +221,12 @@ export class AuthProvider {
     if (parsed === 'OK') return 'OK';
     throw new RequestError('registration refused', 200, reply);
   }
+}
+
+function porNome(docs: UsuarioDoc[]): UsuarioDoc[] {
+  return docs.sort((a, b) => {
+    const x = a.nomerazao ?? '';
+    const y = b.nomerazao ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
 }

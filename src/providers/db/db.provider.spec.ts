@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
-import { storeProviders, sessaoTeste } from '../../platform/fake/testbed';
+import { nomeTeste, SERVIDOR_TESTE, storeProviders, sessaoTeste } from '../../platform/fake/testbed';
 import type { DocStore, StoreDoc, StoreFactory } from '../../platform/store';
 import { AprEnvolvidosProvider } from '../apr-envolvidos/apr-envolvidos.provider';
 import { AprEpcsProvider } from '../apr-epcs/apr-epcs.provider';
@@ -26,13 +26,18 @@ import { PetQuesitosRespostasProvider } from '../pet-quesitos-respostas/pet-ques
 function setup(factory: StoreFactory = new MemoryStoreFactory()) {
   const sessao = sessaoTeste();
   let data: typeof sessao | null = sessao;
+  let servidor: string | null = SERVIDOR_TESTE;
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), ...storeProviders({ stores: factory, sessao: () => data })],
+    providers: [
+      provideHttpClient(),
+      ...storeProviders({ stores: factory, sessao: () => data, servidor: () => servidor }),
+    ],
   });
   return {
     factory,
-    loginAs: (id: number | string | null) => {
+    loginAs: (id: number | string | null, naquele: string = SERVIDOR_TESTE) => {
       data = id === null ? null : { usuario: { ...sessao.usuario, id } };
+      servidor = id === null ? null : naquele;
     },
   };
 }
@@ -76,14 +81,14 @@ describe('store family', () => {
   it.each<
     [string, () => { getAll: (...a: never[]) => Promise<unknown> } | { getEverything(): Promise<unknown> }]
   >([
-    ['57_aprs_epcs.db', () => TestBed.inject(AprEpcsProvider)],
-    ['57_aprs_epis.db', () => TestBed.inject(AprEpisProvider)],
-    ['57_aprs_substancias.db', () => TestBed.inject(AprSubstanciasProvider)],
-    ['57_aprs_ferramentas.db', () => TestBed.inject(AprFerramentasProvider)],
-    ['57_funcionarios.db', () => TestBed.inject(FuncionariosProvider)],
-    ['57_atividades.db', () => TestBed.inject(AtividadesProvider)],
-    ['57_aprs_envolvidos.db', () => TestBed.inject(AprEnvolvidosProvider)],
-    ['57_petmodelossecoesquesitos.db', () => TestBed.inject(PetModelosSecoesQuesitosProvider)],
+    [nomeTeste('_aprs_epcs.db'), () => TestBed.inject(AprEpcsProvider)],
+    [nomeTeste('_aprs_epis.db'), () => TestBed.inject(AprEpisProvider)],
+    [nomeTeste('_aprs_substancias.db'), () => TestBed.inject(AprSubstanciasProvider)],
+    [nomeTeste('_aprs_ferramentas.db'), () => TestBed.inject(AprFerramentasProvider)],
+    [nomeTeste('_funcionarios.db'), () => TestBed.inject(FuncionariosProvider)],
+    [nomeTeste('_atividades.db'), () => TestBed.inject(AtividadesProvider)],
+    [nomeTeste('_aprs_envolvidos.db'), () => TestBed.inject(AprEnvolvidosProvider)],
+    [nomeTeste('_petmodelossecoesquesitos.db'), () => TestBed.inject(PetModelosSecoesQuesitosProvider)],
   ])('opens %s once, on first use, with the configured adapter', async (nome, member) => {
     const factory = new RecordingFactory();
     setup(factory);
@@ -120,14 +125,14 @@ describe('store family', () => {
     loginAs(8);
     expect((await funcionarios.getEveryone()).map((f) => f.nome)).toEqual(['da 8']);
     expect(factory.calls.map((c) => c[0])).toEqual([
-      '57_funcionarios.db',
-      '57_aprs_epcs.db',
-      '57_atividades.db',
-      '8_funcionarios.db',
-      '8_aprs_epcs.db',
-      '8_atividades.db',
-      '57_funcionarios.db',
-      '8_funcionarios.db',
+      nomeTeste('_funcionarios.db'),
+      nomeTeste('_aprs_epcs.db'),
+      nomeTeste('_atividades.db'),
+      nomeTeste('_funcionarios.db', 8),
+      nomeTeste('_aprs_epcs.db', 8),
+      nomeTeste('_atividades.db', 8),
+      nomeTeste('_funcionarios.db'),
+      nomeTeste('_funcionarios.db', 8),
     ]);
   });
 
@@ -155,6 +160,44 @@ describe('store family', () => {
     TestBed.inject(StoreHandles).esqueceTodos();
     await atividades.getAll('nao');
     expect(compactados).toEqual([]);
+  });
+
+  it('users of two tenant servers with the same id keep apart every store, activities included', async () => {
+    const outro = 'http://outro.test/api';
+    const factory = new RecordingFactory();
+    const { loginAs } = setup(factory);
+    const funcionarios = TestBed.inject(FuncionariosProvider);
+    const atividades = TestBed.inject(AtividadesProvider);
+    const epcs = TestBed.inject(AprEpcsProvider);
+    await funcionarios.save({ _id: '1', editar: false, excluido: 'nao', data: [{ id: 1, nome: 'de A' }] });
+    await atividades.save({ _id: 'id::1', data: [{ id: 1001, excluido: 'nao' }] });
+    await epcs.save({
+      _id: '1',
+      editar: false,
+      excluido: 'nao',
+      data: [{ id: 5, nome: 'Cone', excluido: 'nao' }],
+    });
+
+    loginAs(null);
+    TestBed.inject(StoreHandles).esqueceTodos();
+    loginAs(57, outro);
+    expect(await funcionarios.getEveryone()).toEqual([]);
+    expect(await atividades.getAll('nao')).toEqual([]);
+    expect(await epcs.getAll('nao', '')).toEqual([]);
+
+    // Back on the first server without a logout: its records are where they were.
+    loginAs(57);
+    expect((await funcionarios.getEveryone()).map((f) => f.nome)).toEqual(['de A']);
+    expect((await atividades.getAll('nao')).map((a) => a.id)).toEqual([1001]);
+    const nomes = new Set(factory.calls.map((c) => c[0]));
+    expect(nomes).toEqual(
+      new Set(
+        ['_funcionarios.db', '_atividades.db', '_aprs_epcs.db'].flatMap((s) => [
+          nomeTeste(s),
+          nomeTeste(s, 57, outro),
+        ]),
+      ),
+    );
   });
 
   it('refuses to open a store without a signed-in user', async () => {
@@ -191,7 +234,7 @@ describe('store family', () => {
   it('runs the generic, one-document and element reads', async () => {
     const { factory } = setup();
     const mem = factory as MemoryStoreFactory;
-    await mem.peek('57_aprs_envolvidos.db').bulkDocs([
+    await mem.peek(nomeTeste('_aprs_envolvidos.db')).bulkDocs([
       { _id: 'a', id_apr: 12, excluido: 'nao' },
       { _id: 'b', id_apr: '12' },
       { _id: 'c', id_apr: 13, excluido: 'nao' },
@@ -202,7 +245,7 @@ describe('store family', () => {
     expect((await envolvidos.getAll(undefined, 12)).map((d) => d._id)).toEqual(['a', 'b']);
     expect((await envolvidos.getAll('nao', undefined)).map((d) => d._id)).toEqual(['d']);
 
-    await mem.peek('57_aprs.db').bulkDocs([
+    await mem.peek(nomeTeste('_aprs.db')).bulkDocs([
       { _id: 'x1', id_acao_parent: 5, excluido: 'nao' },
       { _id: 'x2', id_acao_parent: '5', excluido: 'nao' },
       { _id: 'x3', id_acao_parent: 5, excluido: 'sim' },
@@ -212,7 +255,7 @@ describe('store family', () => {
     expect(await aprs.getAll('nao', 6)).toEqual({});
     expect(await TestBed.inject(AprLimitesGasesProvider).getAll(1)).toEqual({});
 
-    await mem.peek('57_petmodelossecoes.db').bulkDocs([
+    await mem.peek(nomeTeste('_petmodelossecoes.db')).bulkDocs([
       {
         _id: '1',
         data: [
@@ -227,7 +270,7 @@ describe('store family', () => {
     ]);
     expect(await TestBed.inject(PetModelosProvider).getAll('nao')).toEqual([]);
 
-    await mem.peek('57_petenvolvidos.db').put({ _id: 'p1', id_pet: 9 });
+    await mem.peek(nomeTeste('_petenvolvidos.db')).put({ _id: 'p1', id_pet: 9 });
     const pe = TestBed.inject(PetEnvolvidosProvider);
     expect(await pe.getOne('p1')).toMatchObject({ id_pet: 9 });
     expect(await pe.getOne('nope')).toBe(false);
@@ -243,7 +286,7 @@ describe('store family', () => {
       { _id: '12', id: 12, v: 'a', editar: true },
       { _id: 'x', v: 'b', editar: true },
     ]);
-    await (factory as MemoryStoreFactory).peek('57_aprs.db').put({ _id: 'id::7', licenca: 'L' });
+    await (factory as MemoryStoreFactory).peek(nomeTeste('_aprs.db')).put({ _id: 'id::7', licenca: 'L' });
     expect(await aprs.getLicenca(7)).toMatchObject({ licenca: 'L' });
     expect(await aprs.getLicenca('8')).toBe(false);
     expect(aprs.getData()).toBeUndefined();

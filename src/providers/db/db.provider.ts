@@ -5,16 +5,18 @@ import type { Id } from '../../models/comum';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import { buscaCatalogo } from '../../rules/catalogo/catalogo';
 import { mesmoId } from '../../rules/comum/ids';
+import { nomeStoreUsuario } from '../../rules/sessao/servidor';
 import { elementosDasListas } from '../../rules/comum/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
 import { StoreHandles } from './store-handles';
 import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
 
 /**
- * A per-user document store: named by the session user's id and a fixed suffix, opened on
- * first use (under whoever is signed in at that moment), never compacted (see openStore). It is
- * forgotten at logout, and an operation under another user than the one who opened it
- * opens that user's store, so one user's records never land in another's store.
+ * A per-user document store: named by the session's tenant server, the user's id and a fixed
+ * suffix, opened on first use (under whoever is signed in at that moment), never compacted
+ * (see openStore). It is forgotten at logout, and an operation under another user than the one
+ * who opened it opens that user's store, so one user's records never land in another's store,
+ * nor in that of a user of another tenant whose server gives the same id.
  */
 export abstract class StoreProvider {
   protected abstract readonly sufixo: string;
@@ -34,10 +36,11 @@ export abstract class StoreProvider {
   /** The store name of the signed-in user; none signed in is an error. */
   private nomeDoUsuario(): string {
     const id = this.auth.getData()?.usuario?.id;
-    if (id === undefined || id === null || id === '') {
+    const servidor = this.auth.getServidor();
+    if (id === undefined || id === null || id === '' || !servidor) {
       throw new Error(`store ${this.sufixo} needs a signed-in user`);
     }
-    return `${id}${this.sufixo}`;
+    return nomeStoreUsuario(servidor, id, this.sufixo);
   }
 
   /** Opens the store of the signed-in user; the operations call it themselves. */

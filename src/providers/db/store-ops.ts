@@ -66,6 +66,23 @@ export async function allDocs<T extends StoreDoc = StoreDoc>(db: DocStore): Prom
   return out;
 }
 
+/** The documents whose `_id` starts with `prefixo`, in `_id` order. Rejects on a store error. */
+export async function docsComPrefixo<T extends StoreDoc = StoreDoc>(
+  db: DocStore,
+  prefixo: string,
+): Promise<T[]> {
+  const res = await db.allDocs({ include_docs: true, startkey: prefixo, endkey: `${prefixo}\uffff` });
+  return res.rows.flatMap((r) => (r.doc ? [r.doc as unknown as T] : []));
+}
+
+/** Removes the documents at the revisions given; rejects when any removal is refused. */
+export async function removeDocs(db: DocStore, docs: readonly StoreDoc[]): Promise<void> {
+  if (!docs.length) return;
+  const res = await db.bulkDocs(docs.map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true })));
+  const recusa = res.find((r) => 'error' in r);
+  if (recusa) throw recusa;
+}
+
 /**
  * Opens a store. No compaction: each write already drops the body it replaces, so a compaction
  * would find nothing, while walking every document of the store under the first screen's reads.

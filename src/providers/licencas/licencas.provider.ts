@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { Dicionario, EmpresaExecutante, Licenca } from '../../models/licenca';
+import { idLinha } from '../../rules/sessao/servidor';
 import { getDoc, openStore, upsert, upsertLinhas, type ResultadoLinha } from '../db/store-ops';
 
 /** The current tenant record, its term dictionary and contractor firms; the device-wide tenant store. */
@@ -20,13 +21,14 @@ export class LicencasProvider {
     return (this.db ??= openStore(this.stores, 'licencas.db', this.config.adapter));
   }
 
-  getLicenca(id: number | string): Promise<Licenca | false> {
-    return getDoc<Licenca & StoreDoc>(this.store(), `id::${id}`);
+  /** The record with that id that the tenant server sent; false when missing or unreadable. */
+  getLicenca(servidor: string, id: number | string): Promise<Licenca | false> {
+    return getDoc<Licenca & StoreDoc>(this.store(), idLinha(servidor, id));
   }
 
   /** Loads the tenant of the session into the service (done when the activity list is built). */
-  async carregar(idlicenca: number | string | undefined): Promise<Licenca | false> {
-    const l = idlicenca === undefined ? false : await this.getLicenca(idlicenca);
+  async carregar(servidor: string | null, idlicenca: number | string | undefined): Promise<Licenca | false> {
+    const l = idlicenca === undefined || !servidor ? false : await this.getLicenca(servidor, idlicenca);
     this.setData(l);
     this.setDicionarios(l ? l.dicionarios : undefined);
     this.setEmpresasExecutantes(l ? l.empresasexecutantes : undefined);
@@ -64,12 +66,19 @@ export class LicencasProvider {
     return padrao;
   }
 
+  /** Upsert of one row under the `_id` the caller gave it. */
   save<T extends Licenca>(row: T): Promise<T> {
     return upsert(this.store(), row as T & StoreDoc);
   }
 
-  /** The sync's download: every row by its `_id`, in one read and one write; unchanged rows stay. */
-  saveTodos(rows: readonly (Licenca & StoreDoc)[]): Promise<ResultadoLinha[]> {
-    return upsertLinhas(this.store(), rows);
+  /**
+   * The sync's download from one tenant server: every row keyed by the server and its id, in one
+   * read and one write; unchanged rows are not written again, rows not listed stay.
+   */
+  saveTodos(servidor: string, rows: readonly Licenca[]): Promise<ResultadoLinha[]> {
+    return upsertLinhas(
+      this.store(),
+      rows.map((r) => Object.assign(r, { _id: idLinha(servidor, r.id) }) as Licenca & StoreDoc),
+    );
   }
 }

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { Atividade } from '../../models/atividade';
 import { contaEscritas } from '../../platform/fake/pouch-memory';
+import { nomeTeste } from '../../platform/fake/testbed';
+import { idLinha } from '../../rules/sessao/servidor';
 import type { DocStore, StoreDoc } from '../../platform/store';
 import { AtividadesProvider } from '../atividades/atividades.provider';
 import { AuthProvider } from '../auth/auth.provider';
@@ -212,7 +214,7 @@ describe('failing steps', () => {
     await t.respondeTudo({ usuarios: { falha: 500 } });
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL - 2);
     expect((await t.stores.peek('usuarios.db').allDocs()).rows).toHaveLength(0);
-    expect(await t.stores.peek('licencas.db').get('id::4')).toMatchObject({ licenca: 'Demo' });
+    expect(await t.stores.peek('licencas.db').get(idLinha(BASE, 4))).toMatchObject({ licenca: 'Demo' });
   });
 
   it.each<[string, 'usuarios' | 'atividades', string]>([
@@ -223,7 +225,9 @@ describe('failing steps', () => {
     async (_, q, linha) => {
       const t = await setup();
       if (q === 'usuarios')
-        vi.spyOn(TestBed.inject(AuthProvider), 'saveTodos').mockRejectedValue(new Error('disk full'));
+        vi.spyOn(TestBed.inject(AuthProvider), 'substituiDoServidor').mockRejectedValue(
+          new Error('disk full'),
+        );
       else vi.spyOn(t.atividades, 'substituiPorResposta').mockRejectedValue(new Error('disk full'));
       t.sync.showStatus(true);
       t.sync.startSyncProcess([], 2, '0000');
@@ -303,7 +307,7 @@ describe('one run at a time', () => {
     }
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
     expect(t.sync.getRegistrosTotais()).toBe(TOTAL);
-    const doc = (await t.stores.peek('57_funcionarios.db').get('1')) as { data: unknown[] };
+    const doc = (await t.stores.peek(nomeTeste('_funcionarios.db')).get('1')) as { data: unknown[] };
     expect(doc.data).toEqual(RESPOSTAS.funcionarios);
     t.scheduler.tick();
     t.scheduler.tick();
@@ -358,13 +362,13 @@ describe('the stored list after a sync', () => {
     const t = await setup();
     await t.atividades.save({ _id: 'id::1', data: [srv(1, 'um'), srv(2, 'dois'), srv(3, 'tres')] });
     const resposta = [srv(3, 'tres srv'), srv(1, 'um')];
-    const conta = contaEscritas(t.stores.peek('57_atividades.db'));
+    const conta = contaEscritas(t.stores.peek(nomeTeste('_atividades.db')));
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 2, '0000');
     await t.respondeTudo({ atividades: resposta });
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
     expect(await t.atividades.getEverything()).toEqual(resposta);
-    const docs = (await t.stores.peek('57_atividades.db').allDocs()).rows.map((r) => r.id);
+    const docs = (await t.stores.peek(nomeTeste('_atividades.db')).allDocs()).rows.map((r) => r.id);
     expect(docs).toHaveLength(3);
     // The unchanged activity 1 was not written again: only 3's new text, the order, the removals.
     expect(conta.escritas.map((e) => e.length)).toEqual([1, 1, 2]);
@@ -389,7 +393,7 @@ describe('the stored list after a sync', () => {
   it("a failed run's pending list write lands before the next run reads: the next reply is stored as it came", async () => {
     const t = await setup();
     await t.atividades.save({ _id: 'id::1', data: [srv(1, 'um'), srv(2, 'dois')] });
-    const db = t.stores.peek('57_atividades.db');
+    const db = t.stores.peek(nomeTeste('_atividades.db'));
     const bulkDocs = db.bulkDocs.bind(db) as (docs: StoreDoc[]) => ReturnType<DocStore['bulkDocs']>;
     let solta: () => void = () => undefined;
     const segura = new Promise<void>((r) => (solta = r));

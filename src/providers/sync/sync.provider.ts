@@ -85,13 +85,16 @@ export const RECUSA_LICENCAS = 'na sincronização. Por favor, tente novamente!'
 
 type RotaCatalogo = Extract<RotaLicenca, `apr${string}`>;
 
-type Resposta = { ok: true; valor: unknown } | { ok: false; motivo: 'pedido' | 'leitura' };
-
 /** What a request address is built from, read from the session at each request. */
 interface Sessao {
   usuario: Usuario;
   token: string | undefined;
 }
+
+/** A reply, with the tenant server and the session it was asked with. */
+type Resposta =
+  | { ok: true; valor: unknown; servidor: string; sessao: Sessao }
+  | { ok: false; motivo: 'pedido' | 'leitura' };
 
 /** The status list outside a run. */
 const SEM_STATUS: readonly string[] = [];
@@ -279,7 +282,9 @@ export class SyncProvider {
   private async pede(passo: PassoSync, caminho: (s: Sessao) => string, corpo?: string): Promise<Resposta> {
     const dados = this.auth.getData();
     if (!dados?.usuario) return { ok: false, motivo: 'pedido' };
-    const url = this.auth.getEndpoint() + caminho({ usuario: dados.usuario, token: dados.token });
+    const servidor = this.auth.getEndpoint();
+    const sessao: Sessao = { usuario: dados.usuario, token: dados.token };
+    const url = servidor + caminho(sessao);
     let texto: string;
     try {
       texto = await firstValueFrom(
@@ -296,7 +301,7 @@ export class SyncProvider {
       console.warn(`sync: ${passo} reply is not JSON`);
       return { ok: false, motivo: 'leitura' };
     }
-    return { ok: true, valor };
+    return { ok: true, valor, servidor, sessao };
   }
 
   /** Uploads the edited activities and replaces the local list with the server's. */
@@ -386,7 +391,8 @@ export class SyncProvider {
       status: this.textos.GRAVANDO_USUARIOS,
       erro: this.textos.ERRO_EM_USUARIOS,
       falha: this.textos.EM_USUARIOS,
-      grava: (rows) => this.auth.saveTodos(rows as (Usuario & StoreDoc)[]),
+      grava: (rows, servidor, s) =>
+        this.auth.substituiDoServidor(servidor, s.usuario.idlicenca, rows as Usuario[]),
     });
   }
 
@@ -396,7 +402,7 @@ export class SyncProvider {
       erro: this.textos.ERRO_EM_LICENCAS,
       falha: this.textos.NA_LICENCA,
       recusa: RECUSA_LICENCAS,
-      grava: (rows) => this.licencas.saveTodos(rows as (Licenca & StoreDoc)[]),
+      grava: (rows, servidor) => this.licencas.saveTodos(servidor, rows as Licenca[]),
     });
   }
 
@@ -487,7 +493,10 @@ export class SyncProvider {
     });
   }
 
-  /** Users and tenant records: one write per row, by "id::" and its id; rows never listed stay. */
+  /**
+   * Users and tenant records: one write per row, keyed by the server asked and the row's id.
+   * Tenant records never listed stay; the users' store keeps only the users the reply lists.
+   */
   private async doSyncLinhas(
     run: ExecucaoSync | null,
     passo: 'usuarios' | 'licencas',
@@ -497,7 +506,7 @@ export class SyncProvider {
       erro: string;
       falha: string;
       recusa?: string;
-      grava: (rows: StoreDoc[]) => Promise<ResultadoLinha[]>;
+      grava: (rows: Record<string, unknown>[], servidor: string, s: Sessao) => Promise<ResultadoLinha[]>;
     },
   ): Promise<void> {
     if (!run) return;
@@ -517,10 +526,10 @@ export class SyncProvider {
     run.anuncia(r.valor.length);
     run.status(c.status);
     // Every row counts once written; rows equal to the stored ones are not written again.
-    const linhas = r.valor.map((linha) => Object.assign(linha, { _id: `id::${String(linha['id'])}` }));
+    const linhas = r.valor;
     const fins = linhas.map(() => run.escrita(1));
     const falhou = (err: unknown) => this.falhaEscrita(run, passo, c.erro, err);
-    c.grava(linhas).then(
+    c.grava(linhas, r.servidor, r.sessao).then(
       (res) =>
         res.forEach((x, i) => {
           fins[i]();

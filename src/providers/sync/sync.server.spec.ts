@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { idLinha, nomeStoreUsuario } from '../../rules/sessao/servidor';
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../../../server/app';
 import type { Atividade } from '../../models/atividade';
 import type { Usuario } from '../../models/usuario';
@@ -108,7 +109,13 @@ describe('sync against the demo server', () => {
       { id: 9003, descricao: 'parada "sem" edição', editar: false, requersync: true },
     ] as Atividade[];
     await t.atividades.save({ _id: 'id::1', data: structuredClone(local) });
-    await TestBed.inject(AuthProvider).save({ _id: 'id::999', id: 999, idlicenca: 1, email: 'antigo@x' });
+    // Stored users the server no longer lists: of this server and tenant, of another tenant of
+    // this server, and of another server.
+    const servidor = demo.tenantUrl('demo');
+    const auth = TestBed.inject(AuthProvider);
+    await auth.save({ _id: idLinha(servidor, 999), id: 999, idlicenca: 1, email: 'largado@x' });
+    await auth.save({ _id: idLinha(servidor, 998), id: 998, idlicenca: 2, email: 'vizinho@x' });
+    await auth.save({ _id: idLinha('http://outro/api', 1), id: 1, idlicenca: 1, email: 'outro@x' });
 
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 10, '1111');
@@ -123,16 +130,18 @@ describe('sync against the demo server', () => {
 
     const tenant = demo.state.tenants['demo'];
     expect(await t.atividades.getEverything()).toEqual(await listaDoServidor(t.token, 10, '1111'));
-    const fun = (await t.stores.peek('1_funcionarios.db').get('1')) as Record<string, unknown>;
+    const fun = (await t.stores
+      .peek(nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_funcionarios.db'))
+      .get('1')) as Record<string, unknown>;
     expect(fun).toMatchObject({ editar: false, excluido: 'nao' });
     expect(fun['data']).toEqual(
       tenant.funcionarios.filter((f) => f['idplanta'] === undefined || String(f['idplanta']) === '10'),
     );
     const catalogos = {
-      aprepcs: '1_aprs_epcs.db',
-      aprepis: '1_aprs_epis.db',
-      aprferramentas: '1_aprs_ferramentas.db',
-      aprsubstancias: '1_aprs_substancias.db',
+      aprepcs: nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_aprs_epcs.db'),
+      aprepis: nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_aprs_epis.db'),
+      aprferramentas: nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_aprs_ferramentas.db'),
+      aprsubstancias: nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_aprs_substancias.db'),
     } as const;
     for (const [k, store] of Object.entries(catalogos)) {
       const doc = (await t.stores.peek(store).get('1')) as Record<string, unknown>;
@@ -140,10 +149,15 @@ describe('sync against the demo server', () => {
     }
     const usuarios = t.stores.peek('usuarios.db');
     for (const u of tenant.usuarios)
-      expect(await usuarios.get(`id::${u.id}`)).toMatchObject({ ...u, _id: `id::${u.id}` });
-    expect(await usuarios.get('id::999')).toMatchObject({ email: 'antigo@x' });
+      expect(await usuarios.get(idLinha(servidor, u.id))).toMatchObject({
+        ...u,
+        _id: idLinha(servidor, u.id),
+      });
+    await expect(usuarios.get(idLinha(servidor, 999))).rejects.toMatchObject({ status: 404 });
+    expect(await usuarios.get(idLinha(servidor, 998))).toMatchObject({ email: 'vizinho@x' });
+    expect(await usuarios.get(idLinha('http://outro/api', 1))).toMatchObject({ email: 'outro@x' });
     const licencas = t.stores.peek('licencas.db');
-    for (const l of tenant.licencas) expect(await licencas.get(`id::${l.id}`)).toMatchObject(l);
+    for (const l of tenant.licencas) expect(await licencas.get(idLinha(servidor, l.id))).toMatchObject(l);
   });
 
   it('a second sync with nothing edited uploads only the activities under fire watch', async () => {
