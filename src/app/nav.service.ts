@@ -33,6 +33,23 @@ export class NavService {
     await this.el().pop();
   }
 
+  /**
+   * Leaves the page that was pushed with `params` (the very object): pops it while it is on top,
+   * takes it out of the stack when another page covers it, and does nothing once it is gone, as
+   * when the user went back while the page was still working. Never leaves another page.
+   */
+  async sai(params: NavParams): Promise<void> {
+    const nav = this.el();
+    const n = await nav.getLength();
+    for (let i = n - 1; i >= 0; i--) {
+      const view = await nav.getByIndex(i);
+      if ((view?.params as { navParams?: unknown } | undefined)?.navParams !== params) continue;
+      if (i === n - 1) await nav.pop();
+      else await nav.removeIndex(i);
+      return;
+    }
+  }
+
   async popToRoot(): Promise<void> {
     await this.el().popToRoot();
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../app/nav.service';
-import type { Apr } from '../../models/apr';
+import type { Apr, EtapaApr } from '../../models/apr';
 import type { AuthData, PerfisAcesso } from '../../models/usuario';
 import { FakeNav } from '../../platform/fake/ui';
 import { AprEtapasPage } from './apr-etapas.page';
@@ -58,6 +58,41 @@ describe('AprEtapasPage', () => {
     expect(apr.etapas?.map((e) => e.descricao)).toEqual(['a', 'b']);
     page.editarEtapa(apr.etapas![0]);
     expect(nav.pushed).toHaveLength(1);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['finished', '_Finalizada', false],
+    ['under way', 'Iniciada', true],
+    ['finished without the underscore (not finished)', 'Finalizada', true],
+  ])('leaving the step list of an APR %s: steps rewritten %s', (_c, statusapr, reescreve) => {
+    // The server may send a position as its text.
+    const etapas = (): EtapaApr[] => [
+      { descricao: 'a', ordem_etapa: 3 },
+      { descricao: 'b', ordem_etapa: '1' as unknown as number, editar: false, campo_do_servidor: 'x' },
+      { descricao: 'c' },
+    ];
+    const apr: Apr = { statusapr: statusapr as Apr['statusapr'], etapas: etapas() };
+    const { page } = setup(apr);
+    page.editarEtapa(apr.etapas![0]);
+    page.ionViewWillLeave();
+    page.ionViewWillLeave();
+    if (reescreve) {
+      expect(apr.etapas?.map((e) => [e.ordem_etapa, e.editar])).toEqual([
+        [0, true],
+        ['1', true],
+        [2, true],
+      ]);
+    } else {
+      expect(apr.etapas).toEqual(etapas());
+    }
+  });
+
+  it('viewing a finished APR without steps adds no list to it', () => {
+    const apr: Apr = { statusapr: '_Finalizada' };
+    const { page } = setup(apr);
+    page.ionViewWillLeave();
+    expect(apr).toEqual({ statusapr: '_Finalizada' });
+    expect(page.etapas()).toEqual([]);
   });
 
   it('opens a new empty step and an existing one with the very entry of the list', () => {

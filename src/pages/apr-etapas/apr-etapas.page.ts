@@ -110,11 +110,16 @@ export class AprEtapasPage implements OnInit {
     if (p['atividade'] && typeof p['atividade'] === 'object') this.atividade = p['atividade'] as Atividade;
     this.perfis_acesso = perfisDe((p['usuario'] as AuthData | undefined)?.usuario);
     this.readonly = aprFinalizada(this.apr);
-    this.apr.etapas ??= [];
+    // A finished APR is only viewed: not even a missing list is added to it.
+    if (!this.readonly) this.apr.etapas ??= [];
   }
 
-  /** Leaving for the APR editor or for a step: the steps take their positions. */
+  /**
+   * Leaving for the APR editor or for a step: the steps take their positions. A finished APR's
+   * steps cannot be moved, and viewing them changes nothing the next save would upload.
+   */
   ionViewWillLeave(): void {
+    if (aprFinalizada(this.apr)) return;
     ordenaEtapas(this.etapas());
   }
 

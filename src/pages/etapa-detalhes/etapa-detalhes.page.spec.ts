@@ -63,7 +63,8 @@ describe('EtapaDetalhesPage', () => {
     page.calculaClassificacao();
     await Promise.all([page.salvar(), page.salvar()]);
     expect(apr.etapas).toHaveLength(1);
-    expect(nav.calls.filter((c) => c.op === 'pop')).toHaveLength(1);
+    // It leaves its own page, never whatever page is on top once the write ends.
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     const salva = (await guardada())?.etapas?.[0];
     expect(salva).toMatchObject({
       _id: 'uuid-1',
@@ -133,6 +134,15 @@ describe('EtapaDetalhesPage', () => {
     await page.removeEtapa();
     expect(apr.etapas).toHaveLength(etapas.length);
     expect(nav.calls.length).toBe(pode ? 1 : 0);
+  });
+
+  it('a double tap on DELETE_STEP removes one step and leaves the form once', async () => {
+    const etapa: EtapaApr = { descricao: 'a' };
+    const apr: Apr = { etapas: [etapa, { descricao: 'b' }, { descricao: 'c' }] };
+    const { page, nav } = await setup({ apr, etapa, editando: true });
+    await Promise.all([page.removeEtapa(), page.removeEtapa()]);
+    expect(apr.etapas?.map((e) => e.descricao)).toEqual(['b', 'c']);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
   });
 
   it('removes the shown step from the list in memory only', async () => {

@@ -44,6 +44,7 @@ import {
   removeEtapa,
   type FormEtapa,
 } from '../../rules/apr/etapas';
+import { mesmoId } from '../../rules/comum/ids';
 import { listaOuVazia } from '../../rules/comum/valores';
 
 /**
@@ -90,6 +91,8 @@ export class EtapaDetalhesPage implements OnInit {
 
   readonly probabilidades = PROBABILIDADES;
   readonly severidades = SEVERIDADES;
+  /** A stored 3 is the choice "3", as ids are compared. */
+  readonly mesmaEscolha = mesmoId;
 
   apr: Apr = {};
   atividade: Atividade = { id: '' };
@@ -102,6 +105,8 @@ export class EtapaDetalhesPage implements OnInit {
   mostraImagem = false;
   /** Set by the first SAVE; a second tap while it runs, or after it, adds nothing. */
   salvo = false;
+  /** DELETE_STEP ran: the form is leaving. */
+  private saindo = false;
   /** The matrix picture could not be fetched. */
   semImagem = false;
 
@@ -128,7 +133,8 @@ export class EtapaDetalhesPage implements OnInit {
       this.classificacao = String(e.classificacao);
     }
     this.readonly = aprFinalizada(this.apr);
-    if (!Array.isArray(e.perigos)) e.perigos = [];
+    // A finished APR's step is only viewed; an open one gets its hazard list to add rows to.
+    if (!this.readonly && !Array.isArray(e.perigos)) e.perigos = [];
   }
 
   perigos(): PerigoEtapa[] {
@@ -204,12 +210,14 @@ export class EtapaDetalhesPage implements OnInit {
       });
       return;
     }
-    await this.nav.pop();
+    // Only this form leaves: a user who went back during the write is not sent further back.
+    await this.nav.sai(this.navParams);
   }
 
   async removeEtapa(): Promise<void> {
-    if (!this.podeExcluir()) return;
+    if (!this.podeExcluir() || this.saindo) return;
+    this.saindo = true;
     removeEtapa(this.apr, this.etapa);
-    await this.nav.pop();
+    await this.nav.sai(this.navParams);
   }
 }

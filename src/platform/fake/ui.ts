@@ -93,6 +93,10 @@ export class FakeNav {
   async popToRoot(): Promise<void> {
     this.calls.push({ op: 'popToRoot' });
   }
+  /** Leaving the page pushed with `params`, and only that page. */
+  async sai(params: Record<string, unknown>): Promise<void> {
+    this.calls.push({ op: 'sai', params });
+  }
 
   /** The pages set as root, in order. */
   get roots(): unknown[] {

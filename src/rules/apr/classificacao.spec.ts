@@ -14,6 +14,16 @@ describe('calculaClassificacao', () => {
     ['', '4', '', 0, '4'],
     ['3', 0, '', '3', 0],
     [null, null, '', 0, 0],
+    // Numbers as the server may send them count like their texts.
+    [3, 2, '2', 3, 2],
+    [5, '4', '5', 5, '4'],
+    ['1', 3, '1', '1', 3],
+    // A value that is not a whole number above 0 is no choice.
+    ['abc', '2', '', 0, '2'],
+    [' ', '3', '', 0, '3'],
+    ['3', 'abc', '', '3', 0],
+    ['2.5', '2', '', 0, '2'],
+    [-1, '4', '', 0, '4'],
   ])('probability %j and severity %j give class %j', (p, s, classe, prob, sev) => {
     const r = calculaClassificacao(p, s);
     expect(r.classificacao).toBe(classe);

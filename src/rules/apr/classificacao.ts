@@ -1,5 +1,3 @@
-import { lerInteiro } from '../comum/valores';
-
 /** A risk class: its translation key and the colour of its label. */
 export interface ClasseRisco {
   valor: '1' | '2' | '3' | '4' | '5';
@@ -39,9 +37,13 @@ export const SEVERIDADES = [
 
 export type ValorRisco = string | number | null | undefined;
 
-/** No value picked: absent, the empty text or 0. */
-function semValor(v: ValorRisco): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === '0';
+/**
+ * The whole number a picked value stands for: a number, or a text of digits (blanks around
+ * allowed), above 0. Anything else (absent, the empty text, 0, "abc", a blank) is no choice: null.
+ */
+function valorEscolhido(v: ValorRisco): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
 }
 
 export interface Classificacao {
@@ -56,11 +58,13 @@ export interface Classificacao {
 
 /** The risk class of a probability and a severity, by their sum. */
 export function calculaClassificacao(probabilidade: ValorRisco, severidade: ValorRisco): Classificacao {
-  const p = semValor(probabilidade) ? 0 : (probabilidade as string | number);
-  const s = semValor(severidade) ? 0 : (severidade as string | number);
-  const numero = (lerInteiro(p) ?? 0) + (lerInteiro(s) ?? 0);
+  const np = valorEscolhido(probabilidade);
+  const ns = valorEscolhido(severidade);
+  const p = np === null ? 0 : (probabilidade as string | number);
+  const s = ns === null ? 0 : (severidade as string | number);
+  const numero = (np ?? 0) + (ns ?? 0);
   let classificacao = '';
-  if (p !== 0 && s !== 0) {
+  if (np !== null && ns !== null) {
     if (numero < 5) classificacao = '1';
     else if (numero === 5) classificacao = '2';
     else if (numero === 6) classificacao = '3';
