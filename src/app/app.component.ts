@@ -20,7 +20,6 @@ import { LicencasProvider } from '../providers/licencas/licencas.provider';
 import { BIOMETRICS_PLUGIN, PLATFORM, SPLASH_SCREEN, STATUS_BAR } from '../platform/ports';
 import { NavService } from './nav.service';
 import { UiProvider } from './ui';
-import { preloadPages } from './pages';
 import { LoginPage } from '../pages/login/login.page';
 
 /** The root: one navigation stack that starts at the login, and the side menu. */
@@ -72,7 +71,6 @@ export class MyApp implements AfterViewInit {
     if (this.navEl) this.nav.attach(this.navEl.nativeElement);
     // The registration page has no entry on any screen; its deep link "#/cadastro" opens it.
     if (location.hash === '#/cadastro') void this.nav.setRoot('cadastro');
-    preloadPages();
   }
 
   private async initializeApp(): Promise<void> {

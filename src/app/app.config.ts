@@ -29,7 +29,7 @@ import {
 } from '../platform/ports';
 import { STORE_FACTORY } from '../platform/store';
 import { semToken } from '../providers/db/store-ops';
-import { IdbStoreFactory } from '../platform/web/pouch-idb';
+import { LazyStoreFactory } from '../platform/lazy-store';
 import * as web from '../platform/web/adapters';
 import * as cap from '../platform/capacitor/adapters';
 
@@ -102,7 +102,12 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       ...provideTranslation(),
       { provide: APP_CONFIG_TOKEN, useValue: config },
       { provide: ErrorHandler, useClass: LogErrorHandler },
-      { provide: STORE_FACTORY, useValue: new IdbStoreFactory() },
+      {
+        provide: STORE_FACTORY,
+        useValue: new LazyStoreFactory(() =>
+          import('../platform/web/pouch-idb').then((m) => new m.IdbStoreFactory()),
+        ),
+      },
       ...platformPorts(),
     ],
   };

@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 /** Parameters handed to a screen; plain objects passed by reference, edited in place. */
 export type NavParams = Record<string, unknown>;
 
-/** Screens by their link name; each is loaded on first use and preloaded after start. */
+/** Screens by their link name; each is loaded on first use, or before by the background fetch. */
 export const PAGES = {
   home: () => import('../pages/home/home.page').then((m) => m.HomePage),
   'apr-etapas': () => import('../pages/apr-etapas/apr-etapas.page').then((m) => m.AprEtapasPage),
@@ -48,14 +48,4 @@ export type PageName = keyof typeof PAGES;
 
 export function loadPage(name: PageName): Promise<Type<unknown>> {
   return PAGES[name]();
-}
-
-/** Fetches every screen's code in the background once the app is idle. */
-export function preloadPages(): void {
-  const run = (): void => {
-    for (const load of Object.values(PAGES)) load().catch(() => undefined);
-  };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 2000);
 }

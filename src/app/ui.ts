@@ -2,9 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate } from '@ionic/angular/common';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 import { alertController, loadingController, modalController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { loadPage, type NavParams, type PageName } from './pages';
 
 export type { AlertButton, AlertInput };
@@ -20,6 +18,27 @@ export interface AlertSpec {
   cssClass?: string;
 }
 
+/**
+ * The alert's and the modal's code are not part of the start: each is fetched at its first use,
+ * or before, when the screens' code is fetched in the background. A failed fetch is tried again
+ * at the next use.
+ */
+function umaVez(carrega: () => Promise<void>): () => Promise<void> {
+  let feito: Promise<void> | undefined;
+  return () =>
+    (feito ??= carrega().catch((err: unknown) => {
+      feito = undefined;
+      throw err;
+    }));
+}
+
+export const carregaAlerta = umaVez(() =>
+  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
+);
+export const carregaModal = umaVez(() =>
+  import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()),
+);
+
 export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
@@ -32,18 +51,18 @@ export class UiProvider {
   private readonly envInjector = inject(EnvironmentInjector);
 
   constructor() {
-    defineAlert();
     defineLoading();
-    defineModal();
   }
 
   async alert(spec: AlertSpec): Promise<void> {
+    await carregaAlerta();
     const a = await alertController.create(spec);
     await a.present();
   }
 
   /** Shows the alert and resolves when it closes, with the role of the button pressed. */
   async alertAndWait(spec: AlertSpec): Promise<string | undefined> {
+    await carregaAlerta();
     const a = await alertController.create(spec);
     await a.present();
     const { role } = await a.onDidDismiss();
@@ -66,7 +85,7 @@ export class UiProvider {
 
   /** Opens a screen as a modal page and resolves with the value given to its dismiss. */
   async modal<T = unknown>(page: PageName, params: NavParams = {}): Promise<T | undefined> {
-    const component = await loadPage(page);
+    const [component] = await Promise.all([loadPage(page), carregaModal()]);
     const m = await modalController.create({
       component,
       componentProps: { navParams: params },

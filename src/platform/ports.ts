@@ -38,6 +38,8 @@ export interface ScanResult {
 
 export interface ScannerPort {
   scan(): Promise<ScanResult>;
+  /** Fetches the decoder's code ahead of the first scan, where it is fetched apart. */
+  prepara?(): Promise<void>;
 }
 
 export interface LocalNotification {

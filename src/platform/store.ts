@@ -13,6 +13,8 @@ export type DocStore = PouchDB.Database<StoreDoc>;
 /** Opens a named document store on a storage back end ("idb", "memory"). */
 export interface StoreFactory {
   open(name: string, adapter: string): DocStore;
+  /** Fetches the back end's code ahead of the first open, where it is fetched apart. */
+  prepara?(): Promise<void>;
 }
 
 export const STORE_FACTORY = new InjectionToken<StoreFactory>('store-factory');

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { NavService } from '../../app/nav.service';
+import { CodigoEmSegundoPlano } from '../../app/preload';
 import { UiProvider } from '../../app/ui';
 import { FakeAppVersion, FakeBrowser, FakeKeyValue } from '../../platform/fake/ports';
 import { provideDiskTranslations, testConfig } from '../../platform/fake/testbed';
@@ -31,6 +32,7 @@ async function setup(doAuth: () => Promise<unknown>, version: string | Error = '
       provideDiskTranslations(),
       { provide: AuthProvider, useValue: auth },
       { provide: NavService, useValue: { setRoot: async (p: unknown) => void roots.push(p) } },
+      { provide: CodigoEmSegundoPlano, useValue: { buscaDepoisDaPrimeiraTela: vi.fn() } },
       { provide: UiProvider, useValue: ui },
       { provide: KEY_VALUE, useValue: kv },
       { provide: BROWSER, useValue: browser },

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { NavService } from '../../app/nav.service';
-import { loadPage } from '../../app/pages';
+import { CodigoEmSegundoPlano } from '../../app/preload';
 import { UiProvider } from '../../app/ui';
 import type { Language } from '../../app/translate';
 import { APP_VERSION, BROWSER, KEY_VALUE } from '../../platform/ports';
@@ -49,6 +49,7 @@ export class LoginPage {
   private readonly kv = inject(KEY_VALUE);
   private readonly browser = inject(BROWSER);
   private readonly appVersion = inject(APP_VERSION);
+  private readonly codigo = inject(CodigoEmSegundoPlano);
   readonly config = inject(APP_CONFIG_TOKEN);
 
   readonly form = new FormGroup({
@@ -78,10 +79,9 @@ export class LoginPage {
     );
   }
 
-  /** Once shown, the code of the offline login and of the list it opens is fetched. */
+  /** Once shown, the code of the offline login and of the list it opens is fetched, then the rest. */
   ionViewDidEnter(): void {
-    this.auth.preparaLoginOffline();
-    loadPage('home').catch(() => undefined);
+    this.codigo.buscaDepoisDaPrimeiraTela();
   }
 
   /** Looked up when shown, so every text follows the language chosen on this screen. */

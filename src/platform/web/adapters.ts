@@ -109,6 +109,10 @@ export class WebFileOpener implements FileOpenerPort {
 
 /** Reads a QR code from a picked photo. */
 export class WebScanner implements ScannerPort {
+  prepara(): Promise<void> {
+    return import('jsqr').then(() => undefined);
+  }
+
   async scan(): Promise<ScanResult> {
     const file = await pickFile('image/*', true);
     if (!file) return { text: '', cancelled: true };
