@@ -1,10 +1,11 @@
 // Every check of the project, in order: style, types, unit tests (under two time zones for the
-// rules), the production build, and the browser journeys in Debian's chromium.
-import { execSync } from 'node:child_process';
+// rules), the production build, its sync into the Android and iOS projects, and the browser journeys
+// in Debian's chromium.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { ensureDeps, run } from './deps.mjs';
+import { ensureChromium, ensureDeps, run } from './deps.mjs';
 
 ensureDeps();
+const chromium = ensureChromium();
 run('npx prettier --check .');
 run('npx eslint .');
 run('npx tsc -p tsconfig.app.json --noEmit');
@@ -22,19 +23,9 @@ run(`npx vitest run --project rules --reporter=default --reporter=json --outputF
   TZ: 'Asia/Tokyo',
 });
 run('npx ng build');
-
-let chromium = process.env.CHROMIUM_PATH;
-if (!chromium) {
-  try {
-    chromium = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    chromium = '';
-  }
-}
-if (!chromium) {
-  console.error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  process.exit(1);
-}
+// The phone projects: the same build copied in, every plugin of the adapters registered.
+run('node scripts/cap.mjs sync');
+run('npx tsx scripts/native-check.ts');
 run('npx playwright test --reporter=list,json', {
   CHROMIUM_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2e,

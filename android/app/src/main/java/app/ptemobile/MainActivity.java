@@ -1,0 +1,5 @@
+package app.ptemobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
