@@ -10,6 +10,7 @@ const config = { appId: 'app.example', webDir: 'dist/app/browser' };
 function files(): Record<string, string> {
   const plugin = (name: string) =>
     JSON.stringify({ name, capacitor: { android: { src: 'android' }, ios: { src: 'ios' } } });
+  const runtime = (name: string, version: string) => JSON.stringify({ name, version });
   const web = { 'index.html': '<html>app</html>', 'main-ABC.js': 'console.log(1)' };
   const out: Record<string, string> = {
     [`${ADAPTERS_DIR}/adapters.ts`]: [
@@ -23,16 +24,29 @@ function files(): Record<string, string> {
     [`${ADAPTERS_DIR}/adapters.spec.ts`]: "import('@capacitor/only-in-a-test');",
     'package.json': JSON.stringify({
       dependencies: {
-        '@capacitor/core': '8',
+        '@capacitor/android': '8.6.3',
+        '@capacitor/core': '8.6.3',
+        '@capacitor/ios': '8.6.3',
         '@capacitor/camera': '8',
         '@capacitor/local-notifications': '8',
       },
+      devDependencies: { '@capacitor/cli': '8.6.3' },
     }),
-    'node_modules/@capacitor/core/package.json': JSON.stringify({ name: '@capacitor/core' }),
+    'node_modules/@capacitor/core/package.json': runtime('@capacitor/core', '8.6.3'),
+    'node_modules/@capacitor/android/package.json': runtime('@capacitor/android', '8.6.3'),
+    'node_modules/@capacitor/ios/package.json': runtime('@capacitor/ios', '8.6.3'),
+    'node_modules/@capacitor/cli/package.json': runtime('@capacitor/cli', '8.7.1'),
     'node_modules/@capacitor/camera/package.json': plugin('@capacitor/camera'),
+    'node_modules/@capacitor/camera/ios/Sources/CameraPlugin.swift':
+      '@objc(CAPCameraPlugin)\npublic class CameraPlugin: CAPPlugin, CAPBridgedPlugin {}',
     'node_modules/@capacitor/local-notifications/package.json': plugin('@capacitor/local-notifications'),
+    'node_modules/@capacitor/local-notifications/ios/Sources/Plugin.swift':
+      '@objc(LocalNotificationsPlugin)\npublic class LocalNotificationsPlugin: CAPPlugin {}',
     [PATHS.androidConfig]: JSON.stringify(config),
-    [PATHS.iosConfig]: JSON.stringify(config),
+    [PATHS.iosConfig]: JSON.stringify({
+      ...config,
+      packageClassList: ['CAPCameraPlugin', 'LocalNotificationsPlugin'],
+    }),
     [PATHS.androidPlugins]: JSON.stringify([
       { pkg: '@capacitor/camera' },
       { pkg: '@capacitor/local-notifications' },
@@ -112,6 +126,30 @@ describe('native project check', () => {
         f['package.json'] = JSON.stringify(pkg);
       },
       '@capacitor/camera is called by src/platform/capacitor but is not a dependency in package.json',
+    ],
+    [
+      'a plugin the sync left out of the iOS class list',
+      edit(PATHS.iosConfig, '"CAPCameraPlugin",', ''),
+      `@capacitor/camera is not in the packageClassList of ${PATHS.iosConfig}`,
+    ],
+    [
+      'a native runtime of another major version',
+      (f) => void (f['node_modules/@capacitor/ios/package.json'] = JSON.stringify({ version: '7.4.0' })),
+      '@capacitor/ios is of major version 7, @capacitor/core of 8',
+    ],
+    [
+      'no Android runtime in package.json',
+      (f) => {
+        const pkg = JSON.parse(f['package.json'] ?? '{}') as { dependencies: Record<string, string> };
+        delete pkg.dependencies['@capacitor/android'];
+        f['package.json'] = JSON.stringify(pkg);
+      },
+      '@capacitor/android is not a dependency in package.json',
+    ],
+    [
+      'a plugin imported with double quotes',
+      edit(`${ADAPTERS_DIR}/adapters.ts`, /$/, '\nexport const h = () => import("@capacitor/haptics");'),
+      '@capacitor/haptics is called by src/platform/capacitor but is not a dependency in package.json',
     ],
     [
       'a dependency not installed',

@@ -74,9 +74,10 @@ export function adapterUses(root: string): { packages: string[]; registered: str
     if (!file.endsWith('.ts') || file.endsWith('.spec.ts')) continue;
     // Type-only imports bring no code to the phone.
     const src = readFileSync(file, 'utf8').replace(/\bimport\s+type\b[^;]*;/g, '');
-    for (const m of src.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*)'([^'.][^']*)'/g))
-      packages.add(packageName(m[1]));
-    for (const m of src.matchAll(/\bregisterPlugin\s*(?:<[^>]*>)?\s*\(\s*'([^']+)'/g)) registered.add(m[1]);
+    for (const m of src.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*)(['"])([^'".][^'"]*)\1/g))
+      packages.add(packageName(m[2]));
+    for (const m of src.matchAll(/\bregisterPlugin\s*(?:<[^>]*>)?\s*\(\s*(['"])([^'"]+)\1/g))
+      registered.add(m[2]);
   }
   return { packages: [...packages].sort(), registered: [...registered].sort() };
 }
@@ -113,17 +114,39 @@ export function checkNativeProjects(root: string, config: AppConfig): string[] {
     }
   }
 
+  // iOS registers at start the plugin classes the sync listed in its copy of the config.
+  let iosClasses: string[] = [];
   for (const rel of [PATHS.androidConfig, PATHS.iosConfig]) {
     const text = need(rel);
     if (!text) continue;
-    const synced = JSON.parse(text) as Partial<AppConfig>;
+    const synced = JSON.parse(text) as Partial<AppConfig> & { packageClassList?: string[] };
     if (synced.appId !== config.appId || synced.webDir !== config.webDir) {
       faults.push(`${rel} does not hold the app's id and web folder (${config.appId}, ${config.webDir})`);
     }
+    if (rel === PATHS.iosConfig) iosClasses = synced.packageClassList ?? [];
   }
 
-  const pkg = JSON.parse(need('package.json') || '{}') as { dependencies?: Record<string, string> };
+  const pkg = JSON.parse(need('package.json') || '{}') as {
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+  };
   const deps = pkg.dependencies ?? {};
+
+  // The native runtimes and the CLI go with the JavaScript runtime: one major version for all.
+  const coreMajor = majorOf(readPackage(root, '@capacitor/core')?.version);
+  for (const [name, listed] of [
+    ['@capacitor/android', deps],
+    ['@capacitor/ios', deps],
+    ['@capacitor/cli', pkg.devDependencies ?? {}],
+  ] as const) {
+    const kind = listed === deps ? 'dependency' : 'development dependency';
+    const major = majorOf(readPackage(root, name)?.version);
+    if (!(name in listed)) faults.push(`${name} is not a ${kind} in package.json`);
+    else if (major === null) faults.push(`${name} is not installed (npm ci)`);
+    else if (major !== coreMajor) {
+      faults.push(`${name} is of major version ${major}, @capacitor/core of ${coreMajor ?? 'none'}`);
+    }
+  }
   const androidPlugins = JSON.parse(need(PATHS.androidPlugins) || '[]') as { pkg: string }[];
   const settings = need(PATHS.androidSettings);
   const build = need(PATHS.androidBuild);
@@ -159,6 +182,10 @@ export function checkNativeProjects(root: string, config: AppConfig): string[] {
       const path = `../../node_modules/${name}`;
       if (![...podfile.matchAll(/^\s*pod '[^']+', :path => '([^']+)'/gm)].some((m) => m[1] === path)) {
         faults.push(`${name} is not a pod in ${PATHS.iosPodfile}`);
+      }
+      const classes = pluginClasses(join(root, 'node_modules', name, meta.capacitor.ios.src ?? 'ios'));
+      if (!classes.some((c) => iosClasses.includes(c))) {
+        faults.push(`${name} is not in the packageClassList of ${PATHS.iosConfig}`);
       }
     }
     const needs = NATIVE_NEEDS[name] ?? {};
@@ -220,12 +247,29 @@ export function syncedFilesChanged(root: string): string[] {
 }
 
 interface PackageMeta {
+  version?: string;
   capacitor?: { android?: { src?: string }; ios?: { src?: string } };
 }
 
 function readPackage(root: string, name: string): PackageMeta | null {
   const f = join(root, 'node_modules', name, 'package.json');
   return existsSync(f) ? (JSON.parse(readFileSync(f, 'utf8')) as PackageMeta) : null;
+}
+
+function majorOf(version: string | undefined): number | null {
+  const m = /^(\d+)\./.exec(version ?? '');
+  return m ? Number(m[1]) : null;
+}
+
+/** The plugin classes that the sync finds in a plugin's iOS sources (the names given to Objective-C). */
+function pluginClasses(dir: string): string[] {
+  return walk(dir)
+    .filter((f) => f.endsWith('.swift') || f.endsWith('.m'))
+    .flatMap((f) => {
+      const src = readFileSync(f, 'utf8');
+      return [/@objc\(([\w-]+)\)/.exec(src)?.[1], /CAP_PLUGIN\(([\w-]+)/.exec(src)?.[1]];
+    })
+    .filter((c): c is string => !!c);
 }
 
 function packageName(specifier: string): string {

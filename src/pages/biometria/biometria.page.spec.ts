@@ -5,10 +5,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { UiProvider } from '../../app/ui';
 import type { Funcionario } from '../../models/funcionario';
+import { NativeBiometricsPlugin } from '../../platform/capacitor/adapters';
 import { FakeBiometricsPlugin } from '../../platform/fake/ports';
 import { provideDiskTranslations, storeProviders, testConfig } from '../../platform/fake/testbed';
 import { FakeUi } from '../../platform/fake/ui';
-import { BIOMETRICS_PLUGIN } from '../../platform/ports';
+import { BIOMETRICS_PLUGIN, type MyBiometricsPlugin } from '../../platform/ports';
 import { BiometriaProvider } from '../../providers/biometria/biometria.provider';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
 import { BiometriaPage } from './biometria.page';
@@ -23,7 +24,7 @@ const PESSOAS: Funcionario[] = [
   { id: 6, nome: 'Caio', excluido: 'sim', biometria: 1 },
 ];
 
-async function setup() {
+async function setup(reader?: MyBiometricsPlugin) {
   const ui = new FakeUi();
   const plugin = new FakeBiometricsPlugin();
   TestBed.resetTestingModule();
@@ -34,7 +35,7 @@ async function setup() {
       provideDiskTranslations(),
       ...storeProviders({ config: testConfig({ apiBiometriaEndpoint: '/bio', biometriaToken: TOKEN }) }),
       { provide: UiProvider, useValue: ui },
-      { provide: BIOMETRICS_PLUGIN, useValue: plugin },
+      { provide: BIOMETRICS_PLUGIN, useValue: reader ?? plugin },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
@@ -249,5 +250,36 @@ describe('BiometriaPage enrolment', () => {
     ui.modalResults.push(structuredClone(PESSOAS[1]));
     await page.escolherFuncionario();
     expect(page.capturada).toBe(true);
+  });
+});
+
+// The phone builds carry no native library of the reader: every call of the Capacitor adapter fails.
+describe('BiometriaPage on a phone without the reader library', () => {
+  it('connect, enrol and identify each end with the indicator closed, nothing sent and the page open', async () => {
+    const { ui, http, abre } = await setup(new NativeBiometricsPlugin());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await abre({ modal: true });
+    await page.conectar();
+    expect([page.dispositivoAberto, TestBed.inject(BiometriaProvider).getConnected()]).toEqual([
+      false,
+      false,
+    ]);
+    ui.modalResults.push(structuredClone(PESSOAS[0]));
+    await page.escolherFuncionario();
+    await page.capturar();
+    expect(page.capturada).toBe(false);
+    await page.buscar();
+    http.verify();
+    expect(ui.loaders.map((l) => l.open)).toEqual([false, false, false]);
+    expect(ui.dismissals).toEqual([]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'opening the fingerprint reader failed',
+      'fingerprint read failed',
+      'fingerprint identification failed',
+    ]);
+    // Still usable: the back control closes it.
+    page.voltar();
+    expect(ui.dismissals).toEqual([undefined]);
+    vi.restoreAllMocks();
   });
 });
