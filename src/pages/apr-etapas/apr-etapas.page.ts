@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ReorderEndCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EntradasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import type { Apr, EtapaApr } from '../../models/apr';
@@ -47,14 +48,14 @@ import { perfisDe, permite } from '../../rules/sessao/direitos';
       >
         {{ 'ADD_STEPS' | translate }}
       </ion-button>
-      @if (etapas().length === 0) {
+      @if ((apr.etapas | entradas).length === 0) {
         <ion-card class="sem-etapas">
           <ion-card-content>{{ 'Nenhuma_etapa_encontrada' | translate }}</ion-card-content>
         </ion-card>
       }
       <ion-list>
         <ion-reorder-group id="my-bag" [disabled]="readonly" (ionReorderEnd)="reordena($event)">
-          @for (etapa of etapas(); track etapa) {
+          @for (etapa of apr.etapas | entradas; track etapa) {
             <ion-item class="etapa" [button]="podeEditar()" (click)="editarEtapa(etapa)">
               <ion-label class="ion-text-wrap">
                 <p class="descricao">
@@ -92,6 +93,7 @@ import { perfisDe, permite } from '../../rules/sessao/direitos';
     IonReorderGroup,
     IonReorder,
     TranslatePipe,
+    EntradasPipe,
   ],
 })
 export class AprEtapasPage implements OnInit {

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe, EntradasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { textosTraduzidos } from '../../app/translate';
@@ -134,6 +135,8 @@ type ChaveTexto = (typeof CHAVES_TEXTOS)[number];
     IonRow,
     IonCol,
     TranslatePipe,
+    EntradasIndexadasPipe,
+    EntradasPipe,
   ],
 })
 export class AprPage implements OnInit {

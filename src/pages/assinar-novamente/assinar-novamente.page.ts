@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EntradasIndexadasPipe, EntradasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -50,6 +51,8 @@ import { exigeFoto } from '../../rules/sessao/direitos';
     IonInput,
     IonButton,
     TranslatePipe,
+    EntradasIndexadasPipe,
+    EntradasPipe,
   ],
 })
 export class AssinarNovamentePage implements OnInit {

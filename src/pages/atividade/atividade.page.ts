@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { textosTraduzidos } from '../../app/translate';
@@ -100,6 +101,7 @@ export type ChaveTexto = (typeof CHAVES_TEXTOS)[number];
     IonRow,
     IonCol,
     TranslatePipe,
+    EntradasIndexadasPipe,
   ],
 })
 export class AtividadePage implements OnInit {

@@ -21,6 +21,7 @@ import type { CheckboxCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -34,6 +35,7 @@ import { GravacaoAtividade } from '../../providers/atividades/gravacao';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { FuncionariosProvider } from '../../providers/funcionarios/funcionarios.provider';
+import { entradas, entradasIndexadas } from '../../rules/comum/listas';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { vetorAprovacao } from '../../rules/funcionarios/aprovacao';
 import {
@@ -94,6 +96,7 @@ const AUDITORIA = 'Auditoria';
     IonIcon,
     IonButton,
     TranslatePipe,
+    EntradasIndexadasPipe,
   ],
 })
 export class AuditoriaPtePage implements OnInit {
@@ -136,14 +139,14 @@ export class AuditoriaPtePage implements OnInit {
   }
 
   get secoes(): Secao[] {
-    return listaOuVazia(this.pte.secoes).filter((s) => s?.abertura_encerramento === AUDITORIA);
+    return entradas(this.pte.secoes).filter((s) => s.abertura_encerramento === AUDITORIA);
   }
 
   /** The permit's own signature sections with their position in its list. */
   get secoesAssinaturas(): { secao: SecaoAssinatura; ind: number }[] {
-    return listaOuVazia(this.pte.secoes_assinaturas)
-      .map((secao, ind) => ({ secao, ind }))
-      .filter((x) => x.secao?.abertura_encerramento === AUDITORIA);
+    return entradasIndexadas(this.pte.secoes_assinaturas)
+      .filter((x) => x.item.abertura_encerramento === AUDITORIA)
+      .map((x) => ({ secao: x.item, ind: x.indice }));
   }
 
   existeSecoesAssinaturas(): boolean {

@@ -19,6 +19,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EntradasPipe } from '../../app/entradas.pipe';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
@@ -45,6 +46,7 @@ import {
   type FormEtapa,
 } from '../../rules/apr/etapas';
 import { mesmoId } from '../../rules/comum/ids';
+import { entradas } from '../../rules/comum/listas';
 import { listaOuVazia } from '../../rules/comum/valores';
 
 /**
@@ -77,6 +79,7 @@ import { listaOuVazia } from '../../rules/comum/valores';
     IonCheckbox,
     IonButton,
     TranslatePipe,
+    EntradasPipe,
   ],
 })
 export class EtapaDetalhesPage implements OnInit {
@@ -138,11 +141,11 @@ export class EtapaDetalhesPage implements OnInit {
   }
 
   perigos(): PerigoEtapa[] {
-    return listaOuVazia(this.etapa.perigos);
+    return entradas(this.etapa.perigos);
   }
 
   catalogo(): PerigoApr[] {
-    return listaOuVazia(this.apr.perigos);
+    return entradas(this.apr.perigos);
   }
 
   mostraRiscos(): boolean {

@@ -16,6 +16,7 @@ import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { ModeloPte, Monitoramento } from '../../models/pte';
 import { CLOCK, SYSTEM_ALERT } from '../../platform/ports';
+import { entradas } from '../../rules/comum/listas';
 import {
   QUANTIDADE_ATINGIDA,
   TEMPO_MONITORAMENTO_EXPIRADO,
@@ -81,8 +82,9 @@ export class PteMonitoramentoPage implements OnInit {
     return `${this._name_atividade} ${String(this.atividade.id ?? '')}`;
   }
 
+  /** The monitorings as drawn; the record's own list keeps whatever the server sent. */
   get vf(): Monitoramento[] {
-    return this.pte.pet?.vf ?? [];
+    return entradas(this.pte.pet?.vf);
   }
 
   get atingida(): boolean {

@@ -28,6 +28,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, helpCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe, EntradasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -35,6 +36,7 @@ import type { Medicao, OpcaoResposta, Quesito, Secao } from '../../models/secao'
 import type { Usuario } from '../../models/usuario';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { entradas } from '../../rules/comum/listas';
 import { imagemAssinatura } from '../../rules/pte/assinantes';
 import { secaoSomenteLeitura } from '../../rules/sessao/direitos';
 import {
@@ -80,6 +82,8 @@ import {
     IonSelectOption,
     IonImg,
     TranslatePipe,
+    EntradasIndexadasPipe,
+    EntradasPipe,
   ],
 })
 export class PteSecaoPage implements OnInit {
@@ -128,7 +132,7 @@ export class PteSecaoPage implements OnInit {
   /** Stored measurements show their range warning from the start. */
   ionViewDidLoad(): void {
     if (this.secao.secao !== 'medicao') return;
-    for (const q of this.quesitos()) for (const m of medicoesDe(q)) checkLimites(m, q);
+    for (const q of this.quesitos()) for (const m of entradas(medicoesDe(q))) checkLimites(m, q);
   }
 
   get travada(): boolean {
@@ -144,7 +148,7 @@ export class PteSecaoPage implements OnInit {
   }
 
   quesitos(): Quesito[] {
-    return Array.isArray(this.secao.quesitos) ? this.secao.quesitos : [];
+    return entradas(this.secao.quesitos);
   }
 
   medicoes(q: Quesito): Medicao[] {

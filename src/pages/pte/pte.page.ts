@@ -28,6 +28,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, chevronUp, closeCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe } from '../../app/entradas.pipe';
 import { NavService } from '../../app/nav.service';
 import type { NavParams } from '../../app/pages';
 import { UiProvider } from '../../app/ui';
@@ -212,6 +213,7 @@ type Cabecalho = { [K in CampoCabecalho]: FormControl<unknown> };
     IonRow,
     IonCol,
     TranslatePipe,
+    EntradasIndexadasPipe,
   ],
 })
 export class PtePage implements OnInit, DoCheck, AfterViewChecked {
