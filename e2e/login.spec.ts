@@ -133,3 +133,29 @@ test('offline login from the synced user store; server answers stay final; store
   await login(page, EVA.email, EVA.senha);
   await expect(page.locator('ion-alert', { hasText: 'Atualize seu aplicativo' })).toBeVisible();
 });
+
+test('a settings file naming a server over plain http stops the app at start, in the three languages', async ({
+  page,
+  demo,
+}) => {
+  const r = await fetch(`${demo.url}/__control/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ apiBiometriaEndpoint: 'http://bio.example.com' }),
+  });
+  expect(r.ok).toBe(true);
+  await page.goto(demo.url + '/');
+  const alerta = page.locator('[role=alert]');
+  await expect(alerta).toBeVisible();
+  await expect(alerta.locator('p[lang=pt]')).toHaveText(
+    'Não foi possível iniciar o aplicativo: configuração inválida.' +
+      'Os endereços de servidor devem usar https:// (http:// só para o próprio aparelho).',
+  );
+  await expect(alerta.locator('p[lang=es]')).toContainText('deben usar https://');
+  await expect(alerta.locator('p[lang=en]')).toContainText('Server addresses must use https://');
+  await expect(alerta.locator('.detalhe')).toContainText('"apiBiometriaEndpoint"');
+  await expect(alerta.locator('.detalhe')).toContainText('http://bio.example.com');
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/faults-shots/settings-insecure.png' });
+  expect(demo.requests).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { enderecoSeguro, origemDe } from '../rules/sessao/endereco-seguro';
 import type { RegraRota } from '../rules/sessao/rotas';
 
 /** Deployment settings, read from assets/settings.json at start and shared by reference. */
@@ -33,7 +34,42 @@ const REQUIRED_TEXTS: (keyof AppConfig)[] = [
   'storeUrl',
 ];
 
-/** Checks the shape of a settings file and fills the optional keys. */
+/**
+ * A settings file that names a server the app would reach in clear text: passwords, session
+ * tokens and the biometrics token would cross the network unencrypted.
+ */
+export class EnderecoInseguroError extends Error {
+  constructor(
+    readonly chave: string,
+    origem: string,
+  ) {
+    super(
+      `settings.json: "${chave}" must be an https:// address (http:// only on this device itself): ${origem}`,
+    );
+    this.name = 'EnderecoInseguroError';
+  }
+}
+
+/**
+ * Refuses every tenant server and biometrics base that is neither https nor loopback http;
+ * the message names the key and the address's scheme and host.
+ */
+function verificaEnderecos(c: AppConfig): void {
+  const bases: [string, string][] = [
+    ['apiEndpoint', c.apiEndpoint],
+    ['defaultEndpoint', c.defaultEndpoint],
+    ...c.tenantRoutes.map((r, i): [string, string] => [`tenantRoutes[${i}].base`, r.base]),
+    ['apiBiometriaEndpoint', c.apiBiometriaEndpoint],
+  ];
+  for (const [chave, endereco] of bases) {
+    if (!enderecoSeguro(endereco)) throw new EnderecoInseguroError(chave, origemDe(endereco));
+  }
+}
+
+/**
+ * Checks the shape of a settings file and fills the optional keys; a server or biometrics
+ * base that is not https (http only on loopback) is refused.
+ */
 export function parseSettings(raw: unknown): AppConfig {
   if (!raw || typeof raw !== 'object') throw new Error('settings.json: not an object');
   const r = raw as Record<string, unknown>;
@@ -50,7 +86,7 @@ export function parseSettings(raw: unknown): AppConfig {
     return { match: match as string[], base: o['base'] };
   });
   const apiEndpoint = r['apiEndpoint'] as string;
-  return {
+  const config: AppConfig = {
     appName: r['appName'] as string,
     apiEndpoint,
     defaultEndpoint: typeof r['defaultEndpoint'] === 'string' ? r['defaultEndpoint'] : apiEndpoint,
@@ -63,4 +99,6 @@ export function parseSettings(raw: unknown): AppConfig {
     loginTimeoutMs: typeof r['loginTimeoutMs'] === 'number' ? r['loginTimeoutMs'] : 15000,
     matrizRiscoUrl: typeof r['matrizRiscoUrl'] === 'string' ? r['matrizRiscoUrl'] : 'assets/matriz-risco.png',
   };
+  verificaEnderecos(config);
+  return config;
 }
