@@ -3,10 +3,13 @@
 //   BENCH_FUNCIONARIOS=1 E2E_DIST=/tmp/app-dist/browser npx playwright test e2e/bench-funcionarios.spec.ts
 // (BENCH_EMPLOYEES to vary the store). Each key release is timed in the page, from the input event
 // to the list showing the answer for the new text (first row and row count), then to the next frame.
-import { test, expect } from '@playwright/test';
+// BENCH_FUNCIONARIOS_BEFORE=<another build> times that build too, in the same run. The floor is the
+// filter and sort alone, in the page, over the employees already parsed.
+import { test, expect, type Page } from '@playwright/test';
 import type { Funcionario } from '../src/models/funcionario';
 import { startDemoServer } from '../server/app';
 import { ANA, APP_DIR, fullSync, loginToHome, openMenu } from './fixtures';
+import type { Browser } from '@playwright/test';
 
 test.skip(!process.env['BENCH_FUNCIONARIOS'], 'benchmark: set BENCH_FUNCIONARIOS=1 to run it');
 test.setTimeout(600_000);
@@ -42,10 +45,22 @@ function teclas(): string[] {
   );
 }
 
-test('employee chooser over 10,000 employees', async ({ page }) => {
+test('employee chooser over 10,000 employees', async ({ browser }) => {
+  const builds = [
+    APP_DIR,
+    ...(process.env['BENCH_FUNCIONARIOS_BEFORE'] ? [process.env['BENCH_FUNCIONARIOS_BEFORE']] : []),
+  ];
+  const linhas: string[] = [];
+  for (const appDir of builds) linhas.push(`${appDir}:`, ...(await mede(browser, appDir)));
+  console.log(linhas.join('\n'));
+});
+
+async function mede(browser: Browser, appDir: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page: Page = await context.newPage();
   const demo = await startDemoServer({
     port: 0,
-    appDir: APP_DIR,
+    appDir,
     seed: {
       big: {
         activities: 10,
@@ -123,10 +138,28 @@ test('employee chooser over 10,000 employees', async ({ page }) => {
       dom.push(d);
       quadro.push(f);
     }
-    console.log(`employees in the store: ${todos.length}`);
-    console.log(`key release → list answered (DOM): ${resumo(dom)}`);
-    console.log(`key release → next frame:          ${resumo(quadro)}`);
+    // The floor: the same filter and sort over the employees already parsed, in the page.
+    const piso = await page.evaluate(
+      ({ todos, medidos }) =>
+        medidos.map((texto) => {
+          const t0 = performance.now();
+          const t = texto.toLowerCase();
+          const l = todos.filter(
+            (f) => f.excluido === 'nao' && typeof f.nome === 'string' && f.nome.toLowerCase().includes(t),
+          );
+          l.sort((a, b) => ((a.nome as string) < (b.nome as string) ? -1 : a.nome === b.nome ? 0 : 1));
+          return performance.now() - t0;
+        }),
+      { todos, medidos },
+    );
+    return [
+      `  employees in the store: ${todos.length}`,
+      `  key release → list answered (DOM): ${resumo(dom)}`,
+      `  key release → next frame:          ${resumo(quadro)}`,
+      `  floor (filter and sort only):      ${resumo(piso)}`,
+    ];
   } finally {
     await demo.close();
+    await context.close();
   }
-});
+}

@@ -13,7 +13,11 @@
 // BENCH_RUNS (default 3) rounds, each in a fresh persistent browser profile (empty IndexedDB on disk, as on a
 // phone; the default in-memory profile handles large stores unlike a device); CHROMIUM_PATH as for the
 // journeys. Figures are medians; "first" syncs fill empty stores, "second" ones replace full stores.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+//
+// Main thread, from "Sim" to the completion alert: the longest task the page's long-task observer saw (the
+// longest block of the screen), the sum of the long tasks (over 50 ms), and the page's whole task time
+// (Chromium's TaskDuration metric), which is the sync's total main-thread work.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -47,8 +51,45 @@ async function login(page: Page, url: string): Promise<void> {
   await page.locator('page-home').waitFor();
 }
 
+/** What the main thread did during one sync or one baseline run. */
+interface Thread {
+  /** Longest task, ms (0: none over 50 ms). */
+  maior: number;
+  /** Sum of the tasks over 50 ms, ms. */
+  longas: number;
+  /** All the page's task time, ms. */
+  tarefas: number;
+}
+
+/** Long tasks of the page, from its start (buffered), for `janela` to pick. */
+const OBSERVA_LONGAS = `globalThis.__longas = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) globalThis.__longas.push([e.startTime, e.duration]); })
+  .observe({ type: 'longtask', buffered: true });`;
+
+async function tarefas(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** The long tasks that started between t0 and t1 (page clock). */
+async function janela(page: Page, t0: number, t1: number): Promise<Omit<Thread, 'tarefas'>> {
+  const longas = await page.evaluate(
+    ([a, b]) =>
+      ((globalThis as unknown as { __longas: [number, number][] }).__longas ?? []).filter(
+        ([s]) => s >= a && s <= b,
+      ),
+    [t0, t1] as const,
+  );
+  return {
+    maior: Math.max(0, ...longas.map(([, d]) => d)),
+    longas: longas.reduce((s, [, d]) => s + d, 0),
+  };
+}
+
 /** One full sync through the screen; milliseconds from "Sim" to the completion alert, measured in the page. */
-async function syncPelaTela(page: Page): Promise<number> {
+async function syncPelaTela(page: Page, cdp: CDPSession): Promise<{ ms: number; thread: Thread }> {
   await page.locator('ion-menu-button').first().click();
   await page.locator('ion-menu [data-menu="sync"]').click();
   // The page entered last: an earlier sync page may still be leaving.
@@ -62,7 +103,7 @@ async function syncPelaTela(page: Page): Promise<number> {
   await sim.waitFor();
   const espera = page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<[number, number]>((resolve) => {
         let t0 = 0;
         document.addEventListener(
           'click',
@@ -77,17 +118,20 @@ async function syncPelaTela(page: Page): Promise<number> {
           const fim = [...document.querySelectorAll('ion-alert')].some((a) =>
             a.textContent?.includes('Sincronização Finalizada'),
           );
-          if (t0 && fim) resolve(performance.now() - t0);
+          if (t0 && fim) resolve([t0, performance.now()]);
           else requestAnimationFrame(olha);
         };
         requestAnimationFrame(olha);
       }),
   );
+  const antes = await tarefas(cdp);
   await sim.click();
-  const ms = await espera;
+  const [t0, t1] = await espera;
+  const depois = await tarefas(cdp);
+  const thread = { ...(await janela(page, t0, t1)), tarefas: depois - antes };
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
-  return ms;
+  return { ms: t1 - t0, thread };
 }
 
 const SEED = { big: { activities: 1000, employees: 10_000, catalogItems: 2000, users: 500, tenants: 20 } };
@@ -103,7 +147,7 @@ const ARGS = [
  * A fresh persistent profile (empty IndexedDB), logged in on that server; `fecha` removes it.
  * BENCH_MEMORY=1 uses Playwright's in-memory profile instead.
  */
-async function entra(url: string): Promise<{ page: Page; fecha: () => Promise<void> }> {
+async function entra(url: string): Promise<{ page: Page; cdp: CDPSession; fecha: () => Promise<void> }> {
   const viewport = { width: 390, height: 844 };
   let context: BrowserContext;
   let fim: () => Promise<void>;
@@ -126,9 +170,12 @@ async function entra(url: string): Promise<{ page: Page; fecha: () => Promise<vo
   }
   // tsx keeps function names with a helper that functions sent to the page would miss.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(OBSERVA_LONGAS);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await login(page, url);
-  return { page, fecha: fim };
+  return { page, cdp, fecha: fim };
 }
 
 async function main(): Promise<void> {
@@ -159,17 +206,23 @@ async function main(): Promise<void> {
     ...(antes ? { 'before: engine, first': [], 'before: engine, second': [] } : {}),
   };
   const partes: Record<string, number[]> = {};
+  const fios: Record<string, Thread[]> = {};
+  const mede = async (k: string, page: Page, cdp: CDPSession): Promise<void> => {
+    const { ms, thread } = await syncPelaTela(page, cdp);
+    r[k].push(ms);
+    (fios[k] ??= []).push(thread);
+  };
   try {
     for (let i = 0; i < RUNS; i++) {
       if (antes) {
-        const { page, fecha } = await entra(antes.url);
-        r['before: engine, first'].push(await syncPelaTela(page));
-        r['before: engine, second'].push(await syncPelaTela(page));
+        const { page, cdp, fecha } = await entra(antes.url);
+        await mede('before: engine, first', page, cdp);
+        await mede('before: engine, second', page, cdp);
         await fecha();
       }
-      const { page, fecha } = await entra(demo.url);
-      r['engine, first'].push(await syncPelaTela(page));
-      r['engine, second'].push(await syncPelaTela(page));
+      const { page, cdp, fecha } = await entra(demo.url);
+      await mede('engine, first', page, cdp);
+      await mede('engine, second', page, cdp);
       await page.addScriptTag({ content: bundle });
       const sessao: Sessao = {
         base: demo.tenantUrl('demo'),
@@ -183,6 +236,8 @@ async function main(): Promise<void> {
       for (const modo of ['parallel', 'sequential'] as Modo[]) {
         const prefixo = `bench${i}_${modo}_`;
         const vez = async (qual: string): Promise<void> => {
+          const t0 = await page.evaluate(() => performance.now());
+          const a = await tarefas(cdp);
           const res = await page.evaluate(
             ([s, m, p]) =>
               (
@@ -196,7 +251,10 @@ async function main(): Promise<void> {
               ).runBaseline(s, m, p),
             [sessao, modo, prefixo] as const,
           );
+          const b = await tarefas(cdp);
+          const t1 = await page.evaluate(() => performance.now());
           r[`${modo}, ${qual}`].push(res.ms);
+          (fios[`${modo}, ${qual}`] ??= []).push({ ...(await janela(page, t0, t1)), tarefas: b - a });
           for (const [k, ms] of Object.entries(res.partes)) (partes[`${qual}: ${k}`] ??= []).push(ms);
         };
         await vez('first');
@@ -232,6 +290,11 @@ async function main(): Promise<void> {
         `${tenant.licencas.length} tenant records`,
       ...linhas,
       ...razoes,
+      'main thread (medians): longest task / sum of tasks over 50 ms / all task time, ms',
+      ...Object.entries(fios).map(([k, ts]) => {
+        const q = (f: (t: Thread) => number) => String(Math.round(mediana(ts.map(f)))).padStart(7);
+        return `  ${k.padEnd(24)} ${q((t) => t.maior)} ${q((t) => t.longas)} ${q((t) => t.tarefas)}   (longest: ${ts.map((t) => Math.round(t.maior)).join(', ')})`;
+      }),
       'sequential floor by step (request and write):',
       ...Object.entries(partes).map(
         ([k, xs]) => `  ${k.padEnd(28)} ${String(Math.round(mediana(xs))).padStart(7)} ms`,

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AppConfig } from '../../app/config';
 import type { Funcionario } from '../../models/funcionario';
 import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import type { DocStore } from '../../platform/store';
 import { sessaoTeste, storeProviders, testConfig } from '../../platform/fake/testbed';
 import { registroBiometria } from '../../rules/biometria/biometria';
 import { FuncionariosProvider } from './funcionarios.provider';
@@ -16,6 +17,8 @@ describe('FuncionariosProvider', () => {
   let http: HttpTestingController;
   let provider: FuncionariosProvider;
   let idlicenca: number | string;
+  let usuario: number;
+  const novo: Funcionario = { id: 90, nome: 'Zeca', excluido: 'nao', idempresaexecutante: 0 };
 
   const pessoas: Funcionario[] = [
     { id: 1, nome: 'diego', excluido: 'nao', idempresaexecutante: 0, tipospte: { '5': ['12'] } },
@@ -27,12 +30,13 @@ describe('FuncionariosProvider', () => {
   beforeEach(async () => {
     config = testConfig({ apiBiometriaEndpoint: 'http://bio.test/api', biometriaToken: TOKEN });
     idlicenca = 3;
+    usuario = 57;
     factory = new MemoryStoreFactory();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        ...storeProviders({ stores: factory, config, sessao: () => sessaoTeste({ idlicenca }) }),
+        ...storeProviders({ stores: factory, config, sessao: () => sessaoTeste({ idlicenca, id: usuario }) }),
       ],
     });
     provider = TestBed.inject(FuncionariosProvider);
@@ -54,6 +58,64 @@ describe('FuncionariosProvider', () => {
     expect((await provider.getEveryone('nao', 'A')).map((f) => f.nome)).toEqual(['Carla', 'JULIANA']);
     expect(await provider.getFuncionarioById('12')).toMatchObject({ nome: 'Ana Lima' });
     expect(await provider.getFuncionarioById(99)).toBe(false);
+  });
+
+  it('hands out records of their own: an edit of a chosen employee never reaches later reads', async () => {
+    const [ana] = await provider.getEveryone(undefined, 'ana lima');
+    ana.nome = 'Editada';
+    (ana['tipospte'] as Record<string, string[]> | undefined)?.['5']?.push('99');
+    const [carla] = await provider.getAll('nao', 'carla', 9, 4, 'modelossub1', '12');
+    (carla['modelossub1'] as Record<string, string[]>)['9'].push('77');
+    const diego = (await provider.getFuncionarioById(1)) as Funcionario;
+    (diego['tipospte'] as Record<string, string[]>)['5'].push('99');
+
+    expect(await provider.getEveryone(undefined, 'ana lima')).toEqual([pessoas[3]]);
+    expect(await provider.getAll('nao', 'carla', 9, 4, 'modelossub1', '12')).toEqual([pessoas[1]]);
+    expect(await provider.getFuncionarioById(1)).toEqual(pessoas[0]);
+    // Two reads never share a record.
+    const [a, b] = await Promise.all([provider.getEveryone('nao'), provider.getEveryone('nao')]);
+    a.forEach((f, i) => expect(f).not.toBe(b[i]));
+  });
+
+  it.each<[string, (p: FuncionariosProvider) => Promise<unknown>]>([
+    ['a sync stores a new list', (p) => p.save({ _id: '1', editar: false, excluido: 'nao', data: [novo] })],
+    [
+      'another document is written to the store',
+      (p) => p.save({ _id: '2', editar: false, excluido: 'nao', data: [novo] }),
+    ],
+    [
+      'a write reaches the store past this service',
+      (p) => (p as unknown as { store(): DocStore }).store().put({ _id: '3', excluido: 'nao', data: [novo] }),
+    ],
+  ])('reads the store again once %s', async (_caso, escreve) => {
+    const antes = await provider.getEveryone('nao');
+    expect(antes.map((f) => f.nome)).not.toContain('Zeca');
+    await escreve(provider);
+    expect((await provider.getEveryone('nao')).map((f) => f.nome)).toContain('Zeca');
+    expect((await provider.getAll('nao', 'zeca', 5)).map((f) => f.id)).toEqual([90]);
+    expect(await provider.getFuncionarioById(90)).toMatchObject({ nome: 'Zeca' });
+  });
+
+  it('keeps the parsed list while the store is unchanged, and reads it again after a write', async () => {
+    const db = (provider as unknown as { store(): DocStore }).store();
+    const leituras = vi.spyOn(db, 'allDocs');
+    await provider.getEveryone('nao', 'a');
+    await provider.getAll('nao', 'j', 5);
+    await provider.getFuncionarioById(7);
+    expect(leituras).toHaveBeenCalledTimes(1);
+    await provider.save({ _id: '1', editar: false, excluido: 'nao', data: [...pessoas, novo] });
+    expect((await provider.getEveryone('nao', 'ze')).map((f) => f.nome)).toEqual(['Zeca']);
+    await provider.getEveryone('nao', 'a');
+    // The upsert's own read goes through `get`; the list is read once more, after the write.
+    expect(leituras).toHaveBeenCalledTimes(2);
+  });
+
+  it('a store of another user is never answered from the list kept for the first', async () => {
+    expect((await provider.getEveryone('nao')).length).toBe(3);
+    usuario = 58;
+    expect(await provider.getEveryone('nao')).toEqual([]);
+    usuario = 57;
+    expect((await provider.getEveryone('nao')).length).toBe(3);
   });
 
   it('enrols a fingerprint: record as JSON then the token, form-encoded, "+" kept', async () => {

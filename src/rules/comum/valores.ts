@@ -44,6 +44,23 @@ export function copiaProfunda<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
 }
 
+/**
+ * Deep copy of a JSON value as a store or a reply gives it (plain records, lists, texts, numbers,
+ * booleans, null): the copy shares no record or list with the original. Faster than a text round
+ * trip, since nothing is written out or parsed.
+ */
+export function copiaJson<T>(v: T): T {
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = copiaJson<unknown>(v[i]);
+    return out as T;
+  }
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) out[k] = copiaJson((v as Record<string, unknown>)[k]);
+  return out as T;
+}
+
 /** A reply that must be a list of records; null for any other shape (a list holding anything but records included). */
 export function lista<T>(v: unknown): T[] | null {
   return ehListaDeRegistros(v) ? (v as T[]) : null;
