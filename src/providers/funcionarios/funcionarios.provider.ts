@@ -10,6 +10,7 @@ import {
   getEmployee,
   ordenaPorNome,
 } from '../../rules/funcionarios/elegibilidade';
+import { copiasSobDemanda } from '../../rules/comum/copias';
 import { mesmoId } from '../../rules/comum/ids';
 import { elementosDasListas } from '../../rules/comum/lista-doc';
 import { copiaJson, ehListaDeRegistros } from '../../rules/comum/valores';
@@ -31,6 +32,7 @@ interface Lidos {
  * The employees of the user's tenant (one list document "1"), signer eligibility and the biometrics client.
  * The parsed list is kept between reads (the chooser reads at every key release) while the store is
  * unchanged; every read hands out copies, so a caller's edit of a record never reaches the kept list.
+ * A list read copies each record when the caller first reads it: the chooser shows fifty rows at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class FuncionariosProvider extends DbProvider {
@@ -102,7 +104,7 @@ export class FuncionariosProvider extends DbProvider {
 
   /** Every employee with that deletion mark whose name holds the filter (any case), by name. */
   async getEveryone(excluido?: string, filtro?: string): Promise<Funcionario[]> {
-    return filtraFuncionarios((await this.lidosDaStore()).porNome, excluido, filtro).map(copiaJson);
+    return copiasSobDemanda(filtraFuncionarios((await this.lidosDaStore()).porNome, excluido, filtro));
   }
 
   /** The employees who may sign one signature slot, by name. */
@@ -115,7 +117,7 @@ export class FuncionariosProvider extends DbProvider {
     idsempresasexecutantes: string | null = '',
     vetoraprovacao: readonly Id[] = [],
   ): Promise<Funcionario[]> {
-    return filtraAssinantes((await this.lidosDaStore()).porNome, {
+    const lista = filtraAssinantes((await this.lidosDaStore()).porNome, {
       excluido,
       filtro,
       idtipopte,
@@ -123,7 +125,8 @@ export class FuncionariosProvider extends DbProvider {
       modelo,
       idsempresasexecutantes,
       vetoraprovacao,
-    }).map(copiaJson);
+    });
+    return copiasSobDemanda(lista);
   }
 
   /** The firm test of one employee against the activity's firm ids. */
