@@ -35,6 +35,36 @@ describe('AprFotosPage', () => {
     expect(apr.fotos).toEqual(['data:image/jpeg;base64,AA']);
   });
 
+  it.each([
+    ['returns a picture', 'CCCC', ['data:image/jpeg;base64,CCCC']],
+    ['is cancelled', undefined, []],
+  ])(
+    'taps while the camera is open start no second camera; once it %s the button answers again',
+    async (_c, tiro, fotos) => {
+      const apr: Apr = { fotos: [] };
+      const camera = new FakeCamera();
+      let fecha: () => void = () => undefined;
+      // The camera app stays open until the test closes it.
+      vi.spyOn(camera, 'getPicture').mockImplementation(async (opcoes) => {
+        camera.calls.push(opcoes);
+        await new Promise<void>((ok) => (fecha = ok));
+        if (tiro === undefined) throw new Error('User cancelled photos app');
+        return tiro;
+      });
+      const { page } = setup(apr, camera);
+      const primeiro = page.tirarFoto();
+      await Promise.all([page.tirarFoto(), page.tirarFoto()]);
+      expect(camera.calls).toHaveLength(1);
+      expect(page.fotografando).toBe(true);
+      fecha();
+      await primeiro;
+      expect(apr.fotos).toEqual(fotos);
+      expect(page.fotografando).toBe(false);
+      void page.tirarFoto();
+      expect(camera.calls).toHaveLength(2);
+    },
+  );
+
   it('a finished APR keeps its photos shown and takes no new one', async () => {
     const apr: Apr = { statusapr: '_Finalizada', fotos: ['data:image/jpeg;base64,AA'] };
     const { page, camera } = setup(apr, new FakeCamera().willReturn('BB'));

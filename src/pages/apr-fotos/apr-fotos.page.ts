@@ -42,7 +42,7 @@ import { imagemAssinatura } from '../../rules/pte/assinantes';
         </ion-card>
       }
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-        <ion-fab-button class="tirar-foto" [disabled]="readonly" (click)="tirarFoto()">
+        <ion-fab-button class="tirar-foto" [disabled]="readonly || fotografando" (click)="tirarFoto()">
           <ion-icon name="camera"></ion-icon>
         </ion-fab-button>
       </ion-fab>
@@ -79,6 +79,8 @@ export class AprFotosPage implements OnInit {
 
   apr: Apr = {};
   readonly = false;
+  /** The camera is open: further taps on its button wait for it to close. */
+  fotografando = false;
 
   constructor() {
     addIcons({ camera });
@@ -99,11 +101,18 @@ export class AprFotosPage implements OnInit {
     return imagemAssinatura(foto);
   }
 
-  /** A new picture goes to the end of the APR's photos; a cancelled camera changes nothing. */
+  /**
+   * A new picture goes to the end of the APR's photos; a cancelled camera changes nothing. One
+   * camera at a time: a tap while it is open does nothing.
+   */
   async tirarFoto(): Promise<void> {
-    if (this.readonly) return;
-    const foto = await this.photo.tiraFoto();
-    if (foto === null) return;
-    (this.apr.fotos ??= []).push(foto);
+    if (this.readonly || this.fotografando) return;
+    this.fotografando = true;
+    try {
+      const foto = await this.photo.tiraFoto();
+      if (foto !== null) (this.apr.fotos ??= []).push(foto);
+    } finally {
+      this.fotografando = false;
+    }
   }
 }

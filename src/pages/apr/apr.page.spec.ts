@@ -292,15 +292,81 @@ describe('AprPage signatures', () => {
     });
   });
 
-  it('choosing the same employee again keeps the signature', async () => {
-    const { page, ui, apr } = await setup();
+  // Whatever the row held, a chosen person starts unsigned: a signature is given after the choice.
+  it.each<[string, Colaborador]>([
+    ['empty, never signed', { funcionario: { editar: true } }],
+    [
+      'empty, drawn before anyone was chosen',
+      {
+        funcionario: { editar: true },
+        assinaturapte: true,
+        assinaturaManual: true,
+        assinaturaImagem: 'data:image/png;base64,AAAA',
+      },
+    ],
+    [
+      'empty, with a pad image not yet stamped',
+      { funcionario: { editar: true }, assinaturaImagem: 'data:image/png;base64,AAAA' },
+    ],
+    ['drawn by the same person', assinado()],
+    ['drawn by another person', assinado({ funcionario: { id: 6, nome: 'Lia Matos', editar: true } })],
+    ['signed by fingerprint', assinado({ biometria: true, assinaturaManual: false, assinaturaImagem: '' })],
+    ['chosen, not signed', assinado({ assinaturapte: false, assinaturaManual: false, assinaturaImagem: '' })],
+  ])('choosing a person on a row %s leaves it chosen and unsigned, and FINISH off', async (_c, linha) => {
+    const apr = aprBase({ secoes_assinaturas: [secaoAss({ colaboradores: [linha] })] });
+    const { page, ui } = await setup({ apr });
     const secao = apr.secoes_assinaturas![0];
     ui.modalResults.push(RUI);
     await page.setColaborador(secao, 0);
-    expect(secao.colaboradores![0]).toMatchObject({
-      assinaturapte: true,
-      assinaturaImagem: 'data:image/png;base64,AAAA',
+    const r = secao.colaboradores![0];
+    expect(r.funcionario).toMatchObject({ id: 5, nome: 'Rui Prado' });
+    expect(!!r.assinaturapte || !!r.biometria || !!r.assinaturaImagem).toBe(false);
+    expect(r._id ?? '').toBe(linha._id ?? '');
+    expect(page.podeFinalizar()).toBe(false);
+    expect(page.verificaBloqueio(apr)).toBe('APR não assinada por todos');
+  });
+
+  it('the chooser closed without a choice leaves a signed row as it was', async () => {
+    const { page, ui, apr } = await setup();
+    const secao = apr.secoes_assinaturas![0];
+    const antes = structuredClone(secao.colaboradores![0]);
+    ui.modalResults.push(undefined);
+    await page.setColaborador(secao, 0);
+    expect(secao.colaboradores![0]).toEqual(antes);
+    expect(page.podeFinalizar()).toBe(true);
+  });
+
+  it('the pad waits for a chosen employee', async () => {
+    const apr = aprBase({ secoes_assinaturas: [secaoAss()] });
+    const { page, ui } = await setup({ apr });
+    const secao = apr.secoes_assinaturas![0];
+    page.adicionarColaborador(secao);
+    const linha = secao.colaboradores![0];
+    expect(page.podeDesenhar(linha)).toBe(false);
+    ui.modalResults.push(undefined);
+    linha.assinaturaImagem = 'data:image/png;base64,BBBB';
+    await page.assinar(linha);
+    expect(ui.modals).toHaveLength(0);
+    expect(linha.assinaturapte).toBeUndefined();
+    expect(page.podeFinalizar()).toBe(false);
+  });
+
+  it('two quick taps on SIGNATURE_GENERATED open one pad', async () => {
+    const apr = aprBase({
+      secoes_assinaturas: [
+        secaoAss({
+          colaboradores: [assinado({ assinaturapte: false, assinaturaManual: false, assinaturaImagem: '' })],
+        }),
+      ],
     });
+    const { page, ui } = await setup({ apr });
+    const linha = apr.secoes_assinaturas![0].colaboradores![0];
+    ui.modalResults.push(undefined, undefined);
+    await Promise.all([page.assinar(linha), page.assinar(linha)]);
+    expect(ui.modals.map((m) => m.page)).toEqual(['modal-signature']);
+    // Once the pad closed the button answers again.
+    await page.assinar(linha);
+    expect(ui.modals).toHaveLength(2);
   });
 
   it('a fingerprint of someone without the qualification is refused with "Funcionário não encontrado!"', async () => {
@@ -328,7 +394,7 @@ describe('AprPage signatures', () => {
       biometria: true,
       mostrardataassinatura: expect.stringMatching(/^01\/01\/2027 \d\d:00:00$/),
     });
-    expect(secao.colaboradores![0].assinaturaManual).toBeUndefined();
+    expect(secao.colaboradores![0].assinaturaManual).toBeFalsy();
   });
 
   it('a fingerprint of another eligible person over a drawn row: that person signs, the earlier drawing goes', async () => {
@@ -349,19 +415,20 @@ describe('AprPage signatures', () => {
     });
   });
 
-  it('a drawn signature stamps the row with a new id and the signing time', async () => {
+  it('a drawn signature stamps the chosen row with a new id and the signing time', async () => {
     const apr = aprBase({ secoes_assinaturas: [secaoAss()] });
     const { page, ui } = await setup({ apr });
     const secao = apr.secoes_assinaturas![0];
     page.adicionarColaborador(secao);
+    ui.modalResults.push(RUI, undefined);
+    await page.setColaborador(secao, 0);
     const linha = secao.colaboradores![0];
-    ui.modalResults.push(undefined);
     linha.assinaturaImagem = 'data:image/png;base64,BBBB';
     await page.assinar(linha);
     expect(linha).toMatchObject({ _id: 'uuid-2', assinaturapte: true, assinaturaManual: true, data: AGORA });
   });
 
-  it('a signature given on the card enables FINISH without leaving the editor', async () => {
+  it('FINISH follows the card: on with a signature given, off again with a row added or cleared', async () => {
     const apr = aprBase({ secoes_assinaturas: [secaoAss()] });
     const { page, ui } = await setup({ apr });
     const secao = apr.secoes_assinaturas![0];
@@ -374,6 +441,13 @@ describe('AprPage signatures', () => {
     linha.assinaturaImagem = 'data:image/png;base64,BBBB';
     await page.assinar(linha);
     expect(page.podeFinalizar()).toBe(true);
+    page.adicionarColaborador(secao);
+    expect(page.podeFinalizar()).toBe(false);
+    page.removerColaborador(secao, 1);
+    expect(page.podeFinalizar()).toBe(true);
+    ui.modalResults.push(LIA);
+    await page.setColaborador(secao, 0);
+    expect(page.podeFinalizar()).toBe(false);
   });
 });
 

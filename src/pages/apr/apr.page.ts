@@ -50,6 +50,7 @@ import {
   parametrosEscolhaApr,
   retiraAssinatura,
   secoesDoCard,
+  temAssinatura,
   trocouDePessoa,
   type ControlesAssinatura,
 } from '../../rules/apr/assinaturas';
@@ -81,6 +82,7 @@ import { dataDoControle, exibeData } from '../../rules/formulario/horarios';
 import {
   FUNCIONARIO_NAO_ENCONTRADO,
   carimbaBiometria,
+  idDaLinha,
   imagemAssinatura,
   adicionarColaborador as novaLinha,
   removerColaborador as tiraLinha,
@@ -170,6 +172,8 @@ export class AprPage implements OnInit {
   aprForm: FormApr = formularioApr({}, { id: '' });
   /** A Save or Finish is under way: a second tap does nothing. */
   gravando = false;
+  /** A modal of the signature card is open or on its way. */
+  private noModal = false;
   textos: Record<ChaveTexto, string> = textosTraduzidos(this.translate, CHAVES_TEXTOS);
 
   constructor() {
@@ -328,23 +332,32 @@ export class AprPage implements OnInit {
     this.checkApr();
   }
 
-  /** Chooses the row's employee; a signed row that changes hands loses its signature. */
+  /**
+   * Chooses the row's employee. A row holding a signature loses it, whoever was there before:
+   * a signature belongs to the person who gave it after being chosen, never to the next one.
+   */
   async setColaborador(secao: SecaoAssinatura, index: number): Promise<void> {
     const linha = secao.colaboradores?.[index];
     if (!this.controles().escolher || !linha) return;
-    const antes = linha.funcionario?.id;
-    const parametros = parametrosEscolhaApr(this.apr, secao, this.atividade, this.atividades);
-    const f = await this.assinantes.escolherParaLinha(secao, index, parametros, 'nenhum');
-    if (f && trocouDePessoa(linha, antes)) retiraAssinatura(linha);
-    this.checkApr();
+    await this.umModal(async () => {
+      const parametros = parametrosEscolhaApr(this.apr, secao, this.atividade, this.atividades);
+      const f = await this.assinantes.escolherParaLinha(secao, index, parametros, 'nenhum');
+      if (f && temAssinatura(linha)) retiraAssinatura(linha);
+    });
   }
 
-  /** Signs the row on the pad; only this row is signed. */
+  /** The pad waits for the row's employee: a drawing is someone's signature. */
+  podeDesenhar(linha: Colaborador): boolean {
+    return idDaLinha(linha) !== undefined;
+  }
+
+  /** Signs the row on the pad; only this row is signed, and only once it names its employee. */
   async assinar(linha: Colaborador): Promise<void> {
     const c = this.controles();
-    if (!(linha.assinaturapte ? c.editar : c.assinar)) return;
-    await this.assinantes.assinarDesenho(linha, { data: true, novoId: true });
-    this.checkApr();
+    if (!(linha.assinaturapte ? c.editar : c.assinar) || !this.podeDesenhar(linha)) return;
+    await this.umModal(async () => {
+      await this.assinantes.assinarDesenho(linha, { data: true, novoId: true });
+    });
   }
 
   /**
@@ -354,23 +367,39 @@ export class AprPage implements OnInit {
   async setBiometria(secao: SecaoAssinatura, index: number): Promise<void> {
     const linha = secao.colaboradores?.[index];
     if (!this.controles().escolher || !linha) return;
-    const antes = linha.funcionario?.id;
-    const elegiveis = await this.elegiveis(secao);
-    const f = await this.assinantes.assinarBiometria(
-      linha,
-      secao,
-      index,
-      {},
-      { regra: 'elegivel', falha: FUNCIONARIO_NAO_ENCONTRADO, elegiveis },
-      { data: false, novoId: false, marcaBiometria: true },
-      { preenche: true },
-    );
-    if (f && trocouDePessoa(linha, antes)) {
-      // The earlier person's drawing goes; the fingerprint just given stays.
-      retiraAssinatura(linha);
-      carimbaBiometria(linha, this.clock.now(), { data: false, marcaBiometria: true });
+    await this.umModal(async () => {
+      const antes = idDaLinha(linha);
+      const elegiveis = await this.elegiveis(secao);
+      const f = await this.assinantes.assinarBiometria(
+        linha,
+        secao,
+        index,
+        {},
+        { regra: 'elegivel', falha: FUNCIONARIO_NAO_ENCONTRADO, elegiveis },
+        { data: false, novoId: false, marcaBiometria: true },
+        { preenche: true },
+      );
+      if (f && (antes === undefined || trocouDePessoa(linha, antes))) {
+        // A drawing left by nobody or by the earlier person goes; the fingerprint just given stays.
+        retiraAssinatura(linha);
+        carimbaBiometria(linha, this.clock.now(), { data: false, marcaBiometria: true });
+      }
+    });
+  }
+
+  /**
+   * One modal of the card at a time: taps while the chooser, the pad or the reader is on its way
+   * or open do nothing. The FINISH flags follow the row once it closes.
+   */
+  private async umModal(passo: () => Promise<void>): Promise<void> {
+    if (this.noModal) return;
+    this.noModal = true;
+    try {
+      await passo();
+    } finally {
+      this.noModal = false;
+      this.checkApr();
     }
-    this.checkApr();
   }
 
   /** The ids of the employees the chooser would offer for the section; none when the store cannot be read. */
@@ -407,24 +436,26 @@ export class AprPage implements OnInit {
 
   gerenciarEtapas(): void {
     if (!this.podeGerenciarEtapas()) return;
-    this.apr.etapas ??= [];
+    // A finished APR is only viewed: not even a missing list is added to it.
+    if (!this.readonly) this.apr.etapas ??= [];
     void this.nav.push('apr-etapas', { apr: this.apr, atividade: this.atividade, usuario: this.usuario });
   }
 
   adicionarFoto(): void {
-    this.apr.fotos ??= [];
+    if (!this.readonly) this.apr.fotos ??= [];
     void this.nav.push('apr-fotos', { apr: this.apr, atividade: this.atividade });
   }
 
   // ---- Save and Finish ----
 
   /**
-   * The FINISH flags, on every entry and after every change on the signature card: the card's
-   * modals do not re-enter the page, and a signature just given should enable FINISH at once.
-   * The flags only ever turn on; FINISH checks the signatures again when tapped.
+   * The FINISH flags, judged afresh from the APR on every entry and after every change on the
+   * signature card (its modals do not re-enter the page): a signature just given enables FINISH
+   * at once, and a row added, cleared or left unsigned turns it off again. FINISH checks the
+   * signatures once more when tapped.
    */
   checkApr(): void {
-    this.flags = checkApr(this.apr, this.modeloapr, this.flags);
+    this.flags = checkApr(this.apr, this.modeloapr, { finalizaApr: false, tirouFoto: false });
   }
 
   podeSalvar(): boolean {

@@ -5,7 +5,7 @@ import type { PerfisAcesso } from '../../models/usuario';
 import { mesmoId } from '../comum/ids';
 import { contaEntradas, entradas } from '../comum/listas';
 import { estaDefinido } from '../comum/valores';
-import { limpaAssinatura } from '../pte/assinantes';
+import { limpaAssinatura, temImagem } from '../pte/assinantes';
 import { permite } from '../sessao/direitos';
 
 /**
@@ -85,6 +85,11 @@ export function retiraAssinatura(linha: Colaborador): void {
   limpaAssinatura(linha);
   linha.biometria = false;
   if (estaDefinido(id)) linha._id = id;
+}
+
+/** Whether the row holds a signature of any kind: signed, by fingerprint, or a drawing left on it. */
+export function temAssinatura(linha: Colaborador): boolean {
+  return !!linha.assinaturapte || !!linha.biometria || temImagem(linha);
 }
 
 /** Whether the row now names another person than `idAnterior` (a row without one never changed hands). */

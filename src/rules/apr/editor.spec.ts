@@ -210,6 +210,17 @@ describe('aprAssinada', () => {
     ['an empty list', [], true],
     ['one signed row', [secao()], true],
     ['an unsigned row', [secao({ colaboradores: [assinado({ assinaturapte: false })] })], false],
+    // A drawing made before anyone was chosen signs nobody.
+    [
+      'a signed row without an employee',
+      [secao({ colaboradores: [assinado({ funcionario: { editar: true } })] })],
+      false,
+    ],
+    [
+      'a signed row without an employee record',
+      [secao({ colaboradores: [assinado({ funcionario: undefined })] })],
+      false,
+    ],
     [
       'an unsigned row in a hidden "Auditoria" section',
       [secao(), secao({ abertura_encerramento: 'Auditoria', colaboradores: [{}] })],

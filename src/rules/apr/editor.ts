@@ -3,9 +3,11 @@ import type { Apr, ModeloApr } from '../../models/apr';
 import type { Atividade } from '../../models/atividade';
 import type { ItemCatalogo } from '../../models/catalogo';
 import type { Id } from '../../models/comum';
+import type { Colaborador } from '../../models/secao';
 import type { PerfisAcesso } from '../../models/usuario';
 import { contaEntradas, entradas, type ListaRecebida } from '../comum/listas';
 import { copiaProfunda } from '../comum/valores';
+import { idDaLinha } from '../pte/assinantes';
 import { LIMITES_GASES_PADRAO } from '../pte/carga';
 import { permite } from '../sessao/direitos';
 
@@ -201,10 +203,15 @@ function faltaObrigatorio(atributos: unknown): boolean {
   );
 }
 
+/** A row counts as signed only when it names who signed: a drawing by nobody signs nothing. */
+function assinadaPorAlguem(c: Colaborador): boolean {
+  return !!c.assinaturapte && idDaLinha(c) !== undefined;
+}
+
 /**
- * Whether every signature section that is not a closing one is signed: each row signed with
- * every mandatory field answered, and a mandatory section holding at least one row. An APR
- * without a section list is not signed.
+ * Whether every signature section that is not a closing one is signed: each row signed by its
+ * chosen employee with every mandatory field answered, and a mandatory section holding at least
+ * one row. An APR without a section list is not signed.
  */
 export function aprAssinada(apr: Apr): boolean {
   if (!Array.isArray(apr.secoes_assinaturas)) return false;
@@ -215,7 +222,7 @@ export function aprAssinada(apr: Apr): boolean {
       if (s.obrigatorio === 'sim') return false;
       continue;
     }
-    if (linhas.some((c) => !c.assinaturapte || faltaObrigatorio(c.atributos))) return false;
+    if (linhas.some((c) => !assinadaPorAlguem(c) || faltaObrigatorio(c.atributos))) return false;
   }
   return true;
 }
