@@ -6,6 +6,7 @@ import {
   alertButton,
   ANA,
   atividadeDoSeed,
+  drawSignature,
   expect,
   fullSync,
   loginToHome,
@@ -127,4 +128,128 @@ test('audit a started permit: N.A., a refused and an accepted fingerprint, a dup
   const na = modelo?.secoes?.find((s) => s.titulo === 'Auditoria de campo');
   expect(na?.naoseaplicaAudi).toBe(true);
   expect(na?.quesitos?.every((q) => q.resposta === 'na')).toBe(true);
+});
+
+/** A small PNG, as the pad leaves on a row. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+test('an audit row drawn without an employee cannot be saved as audited; viewing the finished APR changes nothing', async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const servidor = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
+  const id = String(servidor.id);
+  const modelo = servidor.modelos![0];
+  // The server holds a drawing on the audit slot that names nobody.
+  const secaoAuditor = modelo.secoes_assinaturas!.find((s) => s.titulo === 'Auditor')!;
+  secaoAuditor.colaboradores = [
+    {
+      _id: 'aud-anonima',
+      funcionario: { editar: true },
+      atributos: (secaoAuditor.modeloassinatura ?? []).map((d) => ({ ...d, resposta: '' })),
+      assinaturapte: true,
+      assinaturaManual: true,
+      assinaturaImagem: PNG,
+      mostrardataassinatura: '01/01/2027 08:00:00',
+    },
+  ];
+  // The finished APR's steps arrive with positions of the server's own.
+  const etapasServidor = servidor.apr!.etapas!;
+  etapasServidor[0].ordem_etapa = 7;
+  etapasServidor[1].ordem_etapa = '3' as unknown as number;
+
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+
+  // The finished APR's steps, looked at and left.
+  const atividade = page.locator('page-atividade');
+  await atividade.locator('ion-item.apr-entrada').click();
+  const apr = page.locator('page-apr');
+  await apr.locator('ion-button.gerenciar-etapas').click();
+  const etapas = page.locator('page-apr-etapas');
+  await expect(etapas.locator('ion-item.etapa')).toHaveCount(2);
+  await etapas.locator('ion-item.etapa').first().click();
+  const etapa = page.locator('page-etapa-detalhes');
+  await expect(etapa.locator('ion-button.salvar')).toHaveAttribute('disabled');
+  await foto(page, '20-etapa-apr-finalizada');
+  await etapa.locator('ion-back-button').click();
+  await expect(etapa).toHaveCount(0);
+  await etapas.locator('ion-back-button').click();
+  await expect(etapas).toHaveCount(0);
+  await apr.locator('ion-back-button').click();
+  await expect(apr).toHaveCount(0);
+
+  await atividade.locator('ion-card.pte ion-button.auditoria').first().click();
+  const audit = page.locator('page-auditoria-pte');
+  await expect(audit.locator('ion-title')).toHaveText('Auditoria PTe');
+  await audit.locator('.secao-linha', { hasText: 'Auditoria de campo' }).locator('ion-checkbox.na').click();
+  const auditor = audit.locator('.secao-assinatura', { hasText: 'Auditor' });
+  const anonima = auditor.locator('ion-card.colaborador').first();
+  await expect(anonima.locator('ion-button.assinado')).toHaveText('Assinatura Gerada');
+  await expect(anonima.locator('ion-button.editar-assinatura')).toHaveAttribute('disabled');
+
+  // The drawing that names nobody does not count: SAVE refuses.
+  await audit.locator('ion-button.salvar').click();
+  const erro = page.locator('ion-alert', { hasText: 'Erro!' });
+  await expect(erro).toContainText('PTe não assinada por todos em: ');
+  await foto(page, '21-auditoria-anonima-recusada');
+  await alertButton(page, 'Ok').click();
+
+  // A new row: the pad waits for the employee, even for a tap on the disabled button.
+  await auditor.locator('ion-button.adicionar').click();
+  const nova = auditor.locator('ion-card.colaborador').nth(1);
+  await expect(nova.locator('ion-button.assinar')).toHaveAttribute('disabled');
+  await nova.locator('ion-button.assinar').click({ force: true });
+  await nova.locator('ion-button.assinar').dblclick({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.locator('page-modal-signature')).toHaveCount(0);
+  await foto(page, '22-auditoria-sem-funcionario');
+  await audit.locator('ion-button.salvar').click();
+  await expect(erro).toContainText('PTe não assinada por todos em: ');
+  await alertButton(page, 'Ok').click();
+
+  // Helena Castro is chosen and signs; the anonymous drawing goes.
+  await nova.locator('ion-item.funcionario').click();
+  await pickEmployee(page, 'Helena Castro');
+  await expect(nova.locator('ion-button.assinar')).not.toHaveAttribute('disabled');
+  await nova.locator('ion-button.assinar').dblclick();
+  await expect(page.locator('page-modal-signature')).toHaveCount(1);
+  await drawSignature(page);
+  await expect(nova.locator('img.imagem-assinatura')).toBeVisible();
+  await audit.locator('ion-button.salvar').click();
+  await expect(erro).toContainText('PTe não assinada por todos em: ');
+  await alertButton(page, 'Ok').click();
+  await anonima.locator('ion-button.remover').click();
+  await expect(auditor.locator('ion-card.colaborador')).toHaveCount(1);
+  await foto(page, '23-auditoria-assinada');
+  await audit.locator('ion-button.salvar').click();
+  await expect(audit).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await atividade.locator('ion-back-button').click();
+
+  const antes = demo.requests.length;
+  await fullSync(page);
+  const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
+  const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
+    (a) => String(a.id) === id,
+  );
+  const enviado = enviada?.modelos?.[0];
+  expect(enviado?.pet as Pet).toMatchObject({ auditoriarealizada: 'sim' });
+  const linhas = enviado?.secoes_assinaturas?.find((s) => s.titulo === 'Auditor')?.colaboradores;
+  expect(linhas).toHaveLength(1);
+  expect(linhas?.[0]).toMatchObject({
+    assinaturapte: true,
+    assinaturaManual: true,
+    funcionario: { nome: 'Helena Castro' },
+  });
+  // The finished APR went up as it came down.
+  expect(enviada?.apr?.etapas?.map((e) => [e.ordem_etapa, e.editar])).toEqual([
+    [7, false],
+    ['3', false],
+  ]);
 });

@@ -46,6 +46,37 @@ describe('AssinantesProvider', () => {
     expect(s.colaboradores![1].funcionario?.id).toBe(2);
   });
 
+  // A hurried double tap on any row button of any card: the second tap finds a modal open.
+  it.each<[string, (s: SecaoAssinatura) => Promise<unknown>]>([
+    ['the chooser', (s) => assinantes.escolherParaLinha(s, 1, {}, 'ativos')],
+    ['the pad', (s) => assinantes.assinarDesenho(s.colaboradores![1], { data: true, novoId: true })],
+    [
+      'the reader',
+      (s) =>
+        assinantes.assinarBiometria(
+          s.colaboradores![1],
+          s,
+          1,
+          {},
+          { regra: 'elegivel', falha: 'Funcionário não encontrado!', elegiveis: [2] },
+          { data: false, novoId: false, marcaBiometria: true },
+          { preenche: true },
+        ),
+    ],
+  ])('two quick taps on %s open one modal; the second tap changes and shows nothing', async (_c, toque) => {
+    const s = secao();
+    s.colaboradores![1].assinaturaImagem = 'data:image/png;base64,AAAA';
+    ui.modalResults.push(BRUNO, BRUNO);
+    const [primeiro, segundo] = await Promise.all([toque(s), toque(s)]);
+    expect(ui.modals).toHaveLength(1);
+    expect(primeiro).toBeTruthy();
+    expect(segundo).toBeFalsy();
+    expect(ui.shown).toEqual([]);
+    // Once it closed the next tap opens it again.
+    await toque(s);
+    expect(ui.modals).toHaveLength(2);
+  });
+
   it.each([[undefined], [''], [false]])('a chooser closed with %j changes nothing', async (v) => {
     const s = secao();
     ui.modalResults.push(v);

@@ -25,6 +25,9 @@ import {
   type RegraDuplicado,
 } from '../../rules/pte/assinantes';
 
+/** What `identificar` gives when another modal of the rows was open and none opened. */
+export const NAO_ABERTO: unique symbol = Symbol('no modal opened');
+
 /** A card's own way of stamping: whether it keeps `data`, gives new rows a store id, flags fingerprints. */
 export interface CarimboCard {
   data: boolean;
@@ -66,20 +69,42 @@ export class AssinantesProvider {
   private readonly clock = inject(CLOCK);
   private readonly ids = inject(IDS);
 
+  /** A chooser, pad or reader of a signer row is open or on its way. */
+  private aberto = false;
+
+  /**
+   * One modal of the signer rows at a time, on every card: a second tap while one is on its way
+   * or open opens nothing and resolves at once with `ocupado`.
+   */
+  private async umModal<T>(abre: () => Promise<T>, ocupado: T): Promise<T> {
+    if (this.aberto) return ocupado;
+    this.aberto = true;
+    try {
+      return await abre();
+    } finally {
+      this.aberto = false;
+    }
+  }
+
   /** The employee chooser; the chosen employee, or null when it closed without one. */
   async escolher(parametros: NavParams): Promise<Funcionario | null> {
-    return funcionarioEscolhido(await this.ui.modal('funcionarios', parametros));
+    return this.umModal(
+      async () => funcionarioEscolhido(await this.ui.modal('funcionarios', parametros)),
+      null,
+    );
   }
 
   /** The signature pad over `linha`; true when the row then holds a drawing (an earlier one too). */
   async desenhar(linha: { assinaturaImagem?: unknown }): Promise<boolean> {
-    await this.ui.modal('modal-signature', { responsavel: linha });
-    return temImagem(linha);
+    return this.umModal(async () => {
+      await this.ui.modal('modal-signature', { responsavel: linha });
+      return temImagem(linha);
+    }, false);
   }
 
-  /** The fingerprint identification in modal mode; its dismiss value as it came. */
+  /** The fingerprint identification in modal mode; its dismiss value as it came, or NAO_ABERTO. */
   async identificar(parametros: NavParams): Promise<unknown> {
-    return this.ui.modal('biometria', { ...parametros, modal: true });
+    return this.umModal(() => this.ui.modal('biometria', { ...parametros, modal: true }), NAO_ABERTO);
   }
 
   async alerta(mensagem: string): Promise<void> {
@@ -138,6 +163,8 @@ export class AssinantesProvider {
     efeito: EfeitoIdentificacao = {},
   ): Promise<Funcionario | null> {
     const identificado = await this.identificar(parametros);
+    // Another modal of the rows was open: this tap did nothing.
+    if (identificado === NAO_ABERTO) return null;
     const recusa = recusaIdentificacao(linha, secao, indice, identificado, identificacao);
     const f = funcionarioEscolhido(identificado);
     if (recusa !== null || !f) {
