@@ -10,6 +10,7 @@ import {
   expect,
   fullSync,
   leDoc,
+  linhaDe,
   login,
   openApp,
   openMenu,
@@ -127,6 +128,9 @@ test('two tenants in one run: each sync goes to its own tenant with its own toke
   }
 });
 
+/** A user of the first tenant whom its server stops listing. */
+const BRUNO = { email: 'bruno.lima@pte-demo.com', senha: 'demo1234' };
+
 /** A user of the second tenant whose server numbers him 1, as the first tenant numbers Ana. */
 const GIL = { email: 'gil.ramos@acme-industrial.com', senha: 'gil12345' };
 
@@ -223,25 +227,43 @@ test('two tenants whose users share an id: each sees and logs in offline to only
     await page.screenshot({ path: '/tmp/faults-shots/two-tenants-gil-home.png' });
     const doGil = (await idsDosCards(page)).sort();
     expect(doGil).toEqual([5701, 5702, 5703]);
+    // The device now holds his tenant's row under Ana's e-mail, beside her own.
+    expect(await leDoc(page, 'usuarios.db', linhaDe(demo, 'acme', 28))).toMatchObject({ email: ANA.email });
+    expect(await leDoc(page, 'usuarios.db', linhaDe(demo, 'demo', 1))).toMatchObject({ email: ANA.email });
     await logout(page);
 
     // The first tenant drops Bruno; Ana's next sync takes his row off the device.
     const demoTenant = demo.state.tenants['demo'];
-    demoTenant.usuarios = demoTenant.usuarios.filter((u) => u.email !== 'bruno.lima@pte-demo.com');
+    const bruno = demoTenant.usuarios.find((u) => u.email === BRUNO.email);
+    expect(await leDoc(page, 'usuarios.db', linhaDe(demo, 'demo', bruno?.id))).toMatchObject({
+      email: BRUNO.email,
+    });
+    demoTenant.usuarios = demoTenant.usuarios.filter((u) => u.email !== BRUNO.email);
     expect(await listaDe(page, ANA.email, ANA.senha)).toEqual(daAna);
     await sincronizaEVolta(page);
     await logout(page);
+    const linhaBruno = await leDoc(page, 'usuarios.db', linhaDe(demo, 'demo', bruno?.id));
+    expect(linhaBruno === null || linhaBruno['_deleted'] === true).toBe(true);
 
     await page.reload();
     await expect(page.locator('page-login ion-button.login-button')).toBeVisible();
     await page.waitForLoadState('networkidle');
+
+    // Airplane mode: nothing leaves the device, the stored rows decide.
+    await page.context().setOffline(true);
+    await recusado(page, BRUNO.email, BRUNO.senha);
+    await recusado(page, ANA.email, ANA_NA_ACME.senha);
+    expect(await listaDe(page, ANA.email, ANA.senha)).toEqual(daAna);
+    await logout(page);
+    await page.context().setOffline(false);
+
+    // The server stopped.
     await demo.close();
     parado = true;
-
     await recusado(page, ANA.email, ANA_NA_ACME.senha);
     await page.screenshot({ path: '/tmp/faults-shots/two-tenants-offline-refused.png' });
     await recusado(page, GIL.email, ANA.senha);
-    await recusado(page, 'bruno.lima@pte-demo.com', 'demo1234');
+    await recusado(page, BRUNO.email, BRUNO.senha);
     expect(await listaDe(page, ANA.email, ANA.senha)).toEqual(daAna);
     await page.screenshot({ path: '/tmp/faults-shots/two-tenants-ana-offline-shared-id.png' });
     await logout(page);
