@@ -168,3 +168,85 @@ test('a second tenant: the watch already running shows its monitoring and takes 
   await expect(cartoes.nth(1)).toContainText('Responsável: Ana Lima');
   await foto(page, '07-acme-dois');
 });
+
+/** A time on the shifted clock in the server's form (a blank, no zone), `minutos` from now. */
+function formaServidorDaqui(minutos: number): string {
+  const iso = new Date(Date.now() + (minutos - 180) * 60_000).toISOString();
+  return iso.slice(0, 19).replace('T', ' ');
+}
+
+/** Eva's running watch on the second tenant, opened at its monitoring list. */
+async function abreVigiaAcme(
+  page: Page,
+  demo: Parameters<typeof atividadeDoSeed>[0],
+  pet: Partial<Pet> = {},
+) {
+  const servidor = atividadeDoSeed(demo, 'acme', 'Soldagem de suportes da esteira', '21');
+  Object.assign(servidor.modelos![0].pet!, pet);
+  const id = String(servidor.id);
+  await loginToHome(page, demo, 'eva.martins@acme-industrial.com', 'acme1234');
+  await fullSync(page);
+  await paraInicio(page);
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await page.locator('page-atividade ion-card.pte ion-button.monitoramento').first().click();
+  const lista = page.locator('page-pte-monitoramento');
+  await expect(lista.locator('ion-card.monitoramento')).toHaveCount(1);
+  return { id, lista };
+}
+
+test('a next allowed time in the server form, an hour ahead, refuses an early monitoring', async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const { lista } = await abreVigiaAcme(page, demo, { prox_mon: formaServidorDaqui(60) });
+  await lista.locator('ion-button.adicionar').dblclick();
+  const recusa = page.locator('ion-alert', { hasText: 'Impossível adicionar monitoramento!' });
+  await expect(recusa).toHaveCount(1);
+  await expect(recusa).toContainText(
+    /O próximo monitoramento é permitido a partir de: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d/,
+  );
+  await foto(page, '08-servidor-proximo-recusado');
+  await alertButton(page, 'Ok').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('page-pte-adicionar-monitoramentos')).toHaveCount(0);
+});
+
+test('two quick taps on ADD_MONITORING give one new monitoring in the next upload', async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  // The server's next allowed time has passed a minute ago.
+  const { id, lista } = await abreVigiaAcme(page, demo, { prox_mon: formaServidorDaqui(-1) });
+  await lista.locator('ion-button.adicionar').dblclick();
+  const add = page.locator('page-pte-adicionar-monitoramentos');
+  await expect(add).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(add).toHaveCount(1);
+  await foto(page, '09-uma-pagina');
+  await registraMonitoramento(page, 'Ana Lima', RONDA);
+  // Back on the list, not on a second add page.
+  await expect(lista).toBeVisible();
+  const cartoes = lista.locator('ion-card.monitoramento');
+  await expect(cartoes).toHaveCount(2);
+  // The next one waits its interval, however hurried the taps.
+  await lista.locator('ion-button.adicionar').dblclick();
+  await expect(page.locator('ion-alert', { hasText: 'Impossível adicionar monitoramento!' })).toHaveCount(1);
+  await alertButton(page, 'Ok').click();
+  await expect(add).toHaveCount(0);
+  await foto(page, '10-dois-listados');
+
+  await lista.locator('ion-back-button').click();
+  await page.locator('page-atividade ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  const antes = demo.requests.length;
+  await fullSync(page);
+  const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
+  const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
+    (a) => String(a.id) === id,
+  );
+  const vf = (enviada?.modelos?.[0]?.pet as Pet | undefined)?.vf;
+  expect(vf).toHaveLength(2);
+  expect(vf?.filter((m) => m.observacoes === RONDA)).toHaveLength(1);
+});
