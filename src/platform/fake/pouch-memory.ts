@@ -49,15 +49,17 @@ export function contaEscritas(db: DocStore): { escritas: string[][]; zera(): voi
   const put = db.put.bind(db) as (doc: StoreDoc) => Promise<PouchDB.Core.Response>;
   const bulkDocs = db.bulkDocs.bind(db) as (
     docs: StoreDoc[],
+    ...rest: unknown[]
   ) => Promise<(PouchDB.Core.Response | PouchDB.Core.Error)[]>;
   Object.assign(db, {
     put: (doc: StoreDoc) => {
       escritas.push([doc._id]);
       return put(doc);
     },
-    bulkDocs: (docs: StoreDoc[]) => {
-      escritas.push(docs.map((d) => d._id));
-      return bulkDocs(docs);
+    bulkDocs: (docs: StoreDoc[], ...rest: unknown[]) => {
+      // A put passes through here as { docs: [doc] } with its callback, already counted.
+      if (Array.isArray(docs)) escritas.push(docs.map((d) => d._id));
+      return bulkDocs(docs, ...rest);
     },
   });
   return { escritas, zera: () => void (escritas.length = 0) };

@@ -9,7 +9,7 @@ import { nomeStoreUsuario } from '../../rules/sessao/servidor';
 import { elementosDasListas } from '../../rules/comum/lista-doc';
 import { AuthProvider } from '../auth/auth.provider';
 import { StoreHandles } from './store-handles';
-import { allDocs, describeError, getDoc, openStore, upsert } from './store-ops';
+import { allDocs, describeError, getDoc, openStore, upsert, upsertSeMudou } from './store-ops';
 
 /**
  * A per-user document store: named by the session's tenant server, the user's id and a fixed
@@ -106,6 +106,19 @@ export abstract class DbProvider extends StoreProvider {
   async save<T extends StoreDoc>(row: T): Promise<T> {
     try {
       return await upsert(this.store(), row);
+    } catch (err) {
+      console.warn(`saving into ${this.sufixo} failed`, describeError(err));
+      throw err;
+    }
+  }
+
+  /**
+   * A whole list document as a sync brings it: written as `save` writes it, unless the stored one
+   * already holds the same content. Resolves with whether it was written; fails with the store's error.
+   */
+  async saveLista<T extends StoreDoc>(row: T): Promise<boolean> {
+    try {
+      return await upsertSeMudou(this.store(), row);
     } catch (err) {
       console.warn(`saving into ${this.sufixo} failed`, describeError(err));
       throw err;

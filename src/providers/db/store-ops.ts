@@ -56,6 +56,28 @@ export function modify<T extends StoreDoc>(
   });
 }
 
+/**
+ * Upsert unless the stored document already holds the same content (its `_rev` aside): a list
+ * that a sync brings unchanged is not written again. Resolves with whether it was written; `row`
+ * gets the written revision, or the stored one when nothing was written.
+ */
+export async function upsertSeMudou<T extends StoreDoc>(db: DocStore, row: T): Promise<boolean> {
+  let guardada: string | undefined;
+  const escrita = await modify<T>(db, row._id, (atual) => {
+    if (atual) {
+      const { _rev, ...conteudo } = atual;
+      const { _rev: _, ...novo } = row;
+      if (mesmoConteudo(conteudo, novo)) {
+        guardada = _rev;
+        return null;
+      }
+    }
+    return row;
+  });
+  if (!escrita && guardada) row._rev = guardada;
+  return !!escrita;
+}
+
 /** Every document of the store, design documents left out. Rejects on a store error. */
 export async function allDocs<T extends StoreDoc = StoreDoc>(db: DocStore): Promise<T[]> {
   const res = await db.allDocs({ include_docs: true });

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { AppConfig } from '../../app/config';
 import type { Funcionario } from '../../models/funcionario';
-import { MemoryStoreFactory } from '../../platform/fake/pouch-memory';
+import { MemoryStoreFactory, contaEscritas } from '../../platform/fake/pouch-memory';
 import type { DocStore } from '../../platform/store';
 import { sessaoTeste, storeProviders, testConfig } from '../../platform/fake/testbed';
 import { registroBiometria } from '../../rules/biometria/biometria';
@@ -78,7 +78,11 @@ describe('FuncionariosProvider', () => {
   });
 
   it.each<[string, (p: FuncionariosProvider) => Promise<unknown>]>([
-    ['a sync stores a new list', (p) => p.save({ _id: '1', editar: false, excluido: 'nao', data: [novo] })],
+    [
+      'a sync stores a new list',
+      (p) => p.saveLista({ _id: '1', editar: false, excluido: 'nao', data: [novo] }),
+    ],
+    ['the list is saved whole', (p) => p.save({ _id: '1', editar: false, excluido: 'nao', data: [novo] })],
     [
       'another document is written to the store',
       (p) => p.save({ _id: '2', editar: false, excluido: 'nao', data: [novo] }),
@@ -107,6 +111,14 @@ describe('FuncionariosProvider', () => {
     expect((await provider.getEveryone('nao', 'ze')).map((f) => f.nome)).toEqual(['Zeca']);
     await provider.getEveryone('nao', 'a');
     // The upsert's own read goes through `get`; the list is read once more, after the write.
+    expect(leituras).toHaveBeenCalledTimes(2);
+    // A sync that brings the same list writes nothing and keeps the parsed list.
+    const escritas = contaEscritas(db);
+    expect(
+      await provider.saveLista({ _id: '1', editar: false, excluido: 'nao', data: [...pessoas, novo] }),
+    ).toBe(false);
+    expect(escritas.escritas).toEqual([]);
+    await provider.getEveryone('nao', 'ze');
     expect(leituras).toHaveBeenCalledTimes(2);
   });
 

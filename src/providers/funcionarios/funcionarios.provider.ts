@@ -60,6 +60,17 @@ export class FuncionariosProvider extends DbProvider {
     }
   }
 
+  /** The sync's write of the list: a list found unchanged keeps the parsed one; any other outcome drops it. */
+  override async saveLista<T extends StoreDoc>(row: T): Promise<boolean> {
+    let escrita = true;
+    try {
+      escrita = await super.saveLista(row);
+      return escrita;
+    } finally {
+      if (escrita) this.lidos = null;
+    }
+  }
+
   /**
    * The stored employees, as kept when the store's update sequence is still the one they were read
    * at (any write moves it); otherwise read again. The records are the kept ones: never hand them out.

@@ -378,16 +378,44 @@ describe('the stored list after a sync', () => {
     conta.zera();
     const usuarios = contaEscritas(t.stores.peek('usuarios.db'));
     const licencas = contaEscritas(t.stores.peek('licencas.db'));
+    const LISTAS = [
+      '_funcionarios.db',
+      '_aprs_epcs.db',
+      '_aprs_epis.db',
+      '_aprs_ferramentas.db',
+      '_aprs_substancias.db',
+    ];
+    const listas = LISTAS.map((sufixo) => contaEscritas(t.stores.peek(nomeTeste(sufixo))));
+    const guardadas = await Promise.all(LISTAS.map((sufixo) => t.stores.peek(nomeTeste(sufixo)).get('1')));
     t.sync.showStatus(true);
     t.sync.startSyncProcess([], 2, '0000');
     await t.respondeTudo({ atividades: resposta });
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
     expect(conta.escritas).toEqual([['id::1']]);
-    // Users and tenant records the server sends unchanged are not written again either.
+    // Users and tenant records the server sends unchanged are not written again either, nor are
+    // the employee list and the four catalogues, which keep their revisions.
     expect([usuarios.escritas, licencas.escritas]).toEqual([[], []]);
+    expect(listas.map((l) => l.escritas)).toEqual(LISTAS.map(() => []));
+    expect(await Promise.all(LISTAS.map((sufixo) => t.stores.peek(nomeTeste(sufixo)).get('1')))).toEqual(
+      guardadas,
+    );
     t.scheduler.tick();
     t.scheduler.tick();
     expect(t.sucesso()).toHaveLength(2);
+
+    // A third sync whose employees and one catalogue changed writes those two lists only.
+    const funcionarios = [...(RESPOSTAS.funcionarios as unknown[]), { id: 12, nome: 'Duda' }];
+    const epis = [{ id: 1, campo: 'Luva', excluido: 'sim' }];
+    t.sync.showStatus(true);
+    t.sync.startSyncProcess([], 2, '0000');
+    await t.respondeTudo({ atividades: resposta, funcionarios, epis });
+    await ate(() => t.sync.getRegistrosProgresso() === TOTAL + 1);
+    expect(listas.map((l) => l.escritas)).toEqual([[['1']], [], [['1']], [], []]);
+    const [fun, , epi] = await Promise.all(LISTAS.map((sufixo) => t.stores.peek(nomeTeste(sufixo)).get('1')));
+    expect([fun['data'], epi['data']]).toEqual([funcionarios, epis]);
+    t.scheduler.tick();
+    t.scheduler.tick();
+    expect(t.sucesso()).toHaveLength(3);
   });
 
   it("a failed run's pending list write lands before the next run reads: the next reply is stored as it came", async () => {

@@ -100,7 +100,7 @@ type Resposta =
 const SEM_STATUS: readonly string[] = [];
 
 interface Gravavel {
-  save<T extends StoreDoc>(row: T): Promise<T>;
+  saveLista<T extends StoreDoc>(row: T): Promise<boolean>;
 }
 
 /** A download stored whole as one list document: the employees and the four catalogues. */
@@ -484,13 +484,18 @@ export class SyncProvider {
     run.respondeu(p.passo);
   }
 
-  /** Writes a whole list document; its records count once the write has finished. */
+  /**
+   * Writes a whole list document, unless the stored one already holds the same list; its records
+   * count once the write has finished (or was found needless).
+   */
   private gravaLista(run: ExecucaoSync, p: PassoLista, dados: unknown[]): void {
     const fim = run.escrita(dados.length);
-    p.store.save({ _id: ID_LISTA, editar: false, excluido: 'nao', data: dados }).then(fim, (err: unknown) => {
-      fim();
-      this.falhaEscrita(run, p.passo, p.erro, err);
-    });
+    p.store
+      .saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', data: dados })
+      .then(fim, (err: unknown) => {
+        fim();
+        this.falhaEscrita(run, p.passo, p.erro, err);
+      });
   }
 
   /**
