@@ -122,6 +122,25 @@ describe('PtePage signature sections and participants', () => {
     expect(page.assinaturaInvalida).toBe(true);
     secao(page, 5).colaboradores = [linhaDe(funcionario(7, 'Gil'), 'x')];
     page.ionViewDidEnter();
+    // Every field is carried now, but the opening rows are not signed: the marks stay red.
+    expect(page.assinaturaInvalida).toBe(true);
+    for (const s of page.secoes_ass) for (const l of s.colaboradores ?? []) l.assinaturapte = true;
+    page.ionViewDidEnter();
+    expect(page.assinaturaInvalida).toBe(false);
+  });
+
+  it('turns the signing marks red as soon as a row is added unsigned, and green once it is signed', async () => {
+    const m = arvoreTresNiveis();
+    for (const s of [m.secoes_assinaturas![0]!, m.sub1![0]!.modelo!.secoes_assinaturas![0]!])
+      for (const l of s.colaboradores ?? []) l.assinaturapte = true;
+    for (const l of m.sub1![0]!.sub2![0]!.secoes_assinaturas![0]!.colaboradores ?? []) l.assinaturapte = true;
+    await monta(m);
+    const page = abre();
+    expect(page.assinaturaInvalida).toBe(false);
+    page.adicionarColaborador(secao(page, 1));
+    expect(page.assinaturaInvalida).toBe(true);
+    const nova = secao(page, 1).colaboradores!.at(-1)!;
+    page.removerColaborador(secao(page, 1).colaboradores!.indexOf(nova), 1);
     expect(page.assinaturaInvalida).toBe(false);
   });
 

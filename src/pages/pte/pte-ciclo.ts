@@ -51,6 +51,12 @@ export class PteCiclo {
   private readonly ids = inject(IDS);
   private readonly clock = inject(CLOCK);
   private ctx!: ContextoCiclo;
+  private parouNoBloqueio = false;
+
+  /** The last flow stopped on its block alert: the user is still on the screen. */
+  get recusou(): boolean {
+    return this.parouNoBloqueio;
+  }
 
   /** The photo steps, reached only when a flow runs (a screen that is only read needs no camera). */
   private get pets(): PetsProvider {
@@ -76,7 +82,9 @@ export class PteCiclo {
 
   /** A reason stops the flow with its alert; true when the flow may go on. */
   private async semBloqueio(motivo: string | false): Promise<boolean> {
+    this.parouNoBloqueio = false;
     if (motivo === false || motivo === '') return true;
+    this.parouNoBloqueio = true;
     await this.alertaBloqueio(motivo);
     return false;
   }
@@ -197,6 +205,8 @@ export class PteCiclo {
     const novoId = (): string => this.ids.uuid();
     // The child names its parent by `_id`: a parent without one gets it and is stored first.
     if (garanteIdPai(pte, novoId)) await this.ctx.salvaAtividade();
+    // The write is awaited: whatever ran meanwhile may have made the child already.
+    if (filhoDe(atividade, pte)) return null;
     const filho = clonarPte(pte, novoId);
     (atividade.modelos ??= []).push(filho);
     return filho;

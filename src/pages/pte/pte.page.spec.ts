@@ -144,15 +144,14 @@ describe('PtePage entry', () => {
     expect(abre({ atividade: a, pte: a.modelos![0] })._name_area).toBe(area);
   });
 
-  it('fills in gas defaults and takes the block reason before the flags', async () => {
+  it('fills in gas defaults and takes the block reason from the flags it has just computed', async () => {
     await ambiente();
     const secao = checklist({ semResposta: true, quesitos: [] });
     const a = novaAtividade({ gases: undefined, modelos: [modeloPte({ secoes: [secao] })] });
     const page = abre({ atividade: a, pte: a.modelos![0] });
     expect(a.gases).toMatchObject({ h2s_limitesuperior: 10, co_limitesuperior: 39 });
-    // The stored flag blocked; the recomputed one is clear.
-    expect(page.bloqueada).toBe('PTe bloqueada devido quesito não respondido em: PT Quente');
-    expect([secao.semResposta, page.secoesComProblema]).toEqual([false, false]);
+    // The stored flag would block; the recomputed one is clear, and START's reason reads it.
+    expect([page.bloqueada, secao.semResposta, page.secoesComProblema]).toEqual([false, false, false]);
   });
 
   it('refuses N.A. on a section with a mandatory question', async () => {

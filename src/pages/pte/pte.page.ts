@@ -47,10 +47,13 @@ import { Events } from '../../providers/events/events.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { EVENTO_SALVA_ATIVIDADES } from '../../providers/pets/pets.provider';
 import { calculaFinalizarLoto } from '../../rules/atividade/botoes';
+import { AcaoUnica } from '../../rules/comum/acao-unica';
+import { entradas } from '../../rules/comum/listas';
 import { estaDefinido } from '../../rules/comum/valores';
 import {
   ERRO_BIOMETRIA,
   adicionarColaborador,
+  faltaAssinaturaAbertura,
   idDaLinha,
   imagemAssinatura,
   papeisAprovacao,
@@ -100,6 +103,7 @@ import type { ResultadoEtapa } from '../../providers/pets/pets.provider';
 import { PteCiclo } from './pte-ciclo';
 import { secoesAssinatura } from './secoes-assinatura';
 import {
+  estadoSecaoEncerramento,
   getMotivoBloqueio,
   getMotivoBloqueioEncerramento,
   variantePte,
@@ -145,6 +149,7 @@ import {
   verificaChecklists,
   verificaSecoesComProblema,
   verificaSubnivel1,
+  verificaSubnivel2,
   type IconeStatus,
 } from '../../rules/pte/secoes';
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
@@ -231,6 +236,10 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   private readonly assinantes = inject(AssinantesProvider);
   // One lifecycle per screen: the closing view stacked on the normal view has its own.
   private readonly ciclo = new PteCiclo();
+  /** SAVE, START, FINISH, REVALIDATE and CANCEL: one run per tap series, whichever is tapped. */
+  readonly rodape = new AcaoUnica();
+  /** Whether the section editor opened last changed its section; asked at the next entry. */
+  private secaoAlterada: (() => boolean) | null = null;
 
   atividade: Atividade = { id: '' };
   atividades: Atividade[] = [];
@@ -310,8 +319,11 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
       usuario_id: this.usuario_id,
       rev: this.rev,
       licenca: this.licencas.getData(),
-      getMotivoBloqueio: () => this.getMotivoBloqueio(),
-      getMotivoBloqueioEncerramento: () => this.getMotivoBloqueioEncerramento(),
+      getMotivoBloqueio: () => this.motivoJulgado(),
+      getMotivoBloqueioEncerramento: () => {
+        this.atualizaMarcas();
+        return this.getMotivoBloqueioEncerramento();
+      },
       setItemsPte: () => this.setItemsPte(),
       salvaAtividade: async () => {
         await this.salvaAtividade();
@@ -381,19 +393,51 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     this.idplanta = idPlantaAtual(this.auth.getPlanta(), this.usuarioLicenca?.plantas);
   }
 
-  /** Entry: the block reason first, then the flags, at every entry. */
+  /**
+   * Entry (the first display, and every return from a page pushed over the screen): a new tap
+   * series for the footer, the editor's change marked, empty signer rows dropped, then every flag
+   * and mark from the records, START's reason after the flags it reads.
+   */
   ionViewDidEnter(): void {
+    this.rodape.libera();
     this.adicionouLeituraGases = false;
-    this.bloqueada = this.getMotivoBloqueio();
-    this.verificaChecklists();
-    this.verificaSubnivel1();
-    this.verificaSecoesComProblema();
+    if (this.secaoAlterada?.()) this.pet.alteroupte = true;
+    this.secaoAlterada = null;
     this.verificaSecoes();
-    this.verificaAssinaturas();
+    this.atualizaMarcas();
   }
 
+  /**
+   * Every flag and mark of the screen from the records as they stand: the section flags of the
+   * permit, of its sub-levels and of their second levels, the checklist warning, the signing mark
+   * and START's reason. Run at each entry, after every change made on the screen, and before
+   * SAVE, START, FINISH, REVALIDATE and the closing FINISH judge the permit.
+   */
+  atualizaMarcas(): void {
+    this.verificaChecklists();
+    this.verificaSubnivel1();
+    for (const e of entradas(this.pte.sub1)) verificaSubnivel2(e.sub2);
+    this.verificaSecoesComProblema();
+    this.verificaAssinaturas();
+    this.bloqueada = this.getMotivoBloqueio();
+  }
+
+  /** The opening reason as the permit stands at this moment, its flags computed first. */
+  private motivoJulgado(): string | false {
+    this.atualizaMarcas();
+    return this.bloqueada ?? false;
+  }
+
+  /**
+   * At every refresh, what reads the records alone follows them: the closing reason in the closing
+   * view; START's reason and the signing mark in the normal view (a reading typed, a row added).
+   */
   ngDoCheck(): void {
-    if (!this.posfim) return;
+    if (!this.posfim) {
+      this.bloqueada = this.getMotivoBloqueio();
+      this.verificaAssinaturas();
+      return;
+    }
     this.inicioRefresh = performance.now();
     this.motivoEncerramento = this.getMotivoBloqueioEncerramento();
   }
@@ -430,7 +474,9 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
       void this.ui.alert({ ...ALERTA_QUESITO_OBRIGATORIO, buttons: [...ALERTA_QUESITO_OBRIGATORIO.buttons] });
       return;
     }
-    this.verificaSecoesComProblema();
+    // Ticked or unticked, the answers changed: the flags, marks and START follow at once.
+    this.pet.alteroupte = true;
+    this.atualizaMarcas();
   }
 
   commaToDot(texto: string): string {
@@ -447,6 +493,13 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   icone(semResposta: unknown, invalido: unknown, na?: unknown): IconeStatus {
     return iconeStatus(semResposta, invalido, na);
+  }
+
+  /** A section row's mark: the normal view's flags and N.A.; the closing view's from the section itself. */
+  iconeSecao(s: Secao): IconeStatus {
+    if (!this.posfim) return iconeStatus(s.semResposta, s.invalido, s.naoseaplica);
+    const e = estadoSecaoEncerramento(s);
+    return iconeStatus(e.semResposta, e.invalido);
   }
 
   // ---- block reasons ----
@@ -537,6 +590,13 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     this.pet.leituras ??= [];
     this.pet.leituras.push(novaLeitura(this.pet.statuspte === 'Iniciada', this.clock.now(), this.ids.uuid()));
     this.adicionouLeituraGases = true;
+    this.atualizaMarcas();
+  }
+
+  /** A value typed into a reading: the permit changed, and START's reason follows the value. */
+  leituraAlterada(): void {
+    this.pet.alteroupte = true;
+    this.bloqueada = this.getMotivoBloqueio();
   }
 
   removeLeitura(index: number): void {
@@ -552,6 +612,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     if (index < 0 || index >= leituras.length) return;
     leituras.splice(index, 1);
     this.adicionouLeituraGases = true;
+    this.atualizaMarcas();
   }
 
   leituraSomenteLeitura(l: LeituraGases): boolean {
@@ -561,7 +622,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   // ---- navigation ----
 
   openSecao(secao: Secao): void {
-    void abreSecao(this.nav, secao, this.pet, this.posfim);
+    this.secaoAlterada = abreSecao(this.nav, secao, this.pet, this.posfim);
   }
 
   goToS1(subnivel1: Subnivel1, posfim = false): void {
@@ -579,7 +640,10 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   }
 
   cancelar(): void {
-    void this.nav.setRoot('home');
+    void this.rodape.executa(
+      () => this.nav.setRoot('home'),
+      () => true,
+    );
   }
 
   showForm(): void {
@@ -609,11 +673,19 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
    * without waiting; a failed write is told to the user on the screen below.
    */
   async salvar(): Promise<void> {
+    // The screen is left at once: the action stays shut, so a second tap saves nothing and pops nothing.
+    await this.rodape.executa(
+      () => this.salvarAgora(),
+      () => true,
+    );
+  }
+
+  private async salvarAgora(): Promise<void> {
     this.setItemsPte();
     removeAssinantesSemFuncionario(this.secoes_ass);
     this.pet.alteroupte = false;
     this.adicionouLeituraGases = false;
-    this.salvaPte(this.getMotivoBloqueio());
+    this.salvaPte(this.motivoJulgado());
     const gravacao = this.salvaEnvolvidos();
     void this.nav.pop();
     try {
@@ -755,12 +827,21 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   // ---- start, finish, closing view and revalidation ----
 
-  iniciar(): Promise<ResultadoEtapa | null> {
-    return this.ciclo.iniciar();
+  /**
+   * The footer's flows run once per tap series: a flow that stopped on its block alert opens the
+   * footer again once the alert is closed; one that left the screen or opened the closing view
+   * keeps it shut until the screen is entered again.
+   */
+  private umaVez(fluxo: () => Promise<ResultadoEtapa | null>): Promise<ResultadoEtapa | null | undefined> {
+    return this.rodape.executa(fluxo, () => !this.ciclo.recusou);
   }
 
-  finalizar(rev = false): Promise<ResultadoEtapa | null> {
-    return this.ciclo.finalizar(rev);
+  iniciar(): Promise<ResultadoEtapa | null | undefined> {
+    return this.umaVez(() => this.ciclo.iniciar());
+  }
+
+  finalizar(rev = false): Promise<ResultadoEtapa | null | undefined> {
+    return this.umaVez(() => this.ciclo.finalizar(rev));
   }
 
   verificaPosChecklists(rev = false): Promise<ResultadoEtapa> | null {
@@ -772,12 +853,12 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     return verificaSubniveis(nivel);
   }
 
-  salvarPosfim(): Promise<ResultadoEtapa | null> {
-    return this.ciclo.salvarPosfim();
+  salvarPosfim(): Promise<ResultadoEtapa | null | undefined> {
+    return this.umaVez(() => this.ciclo.salvarPosfim());
   }
 
-  setClonar(): Promise<ResultadoEtapa | null> {
-    return this.ciclo.setClonar();
+  setClonar(): Promise<ResultadoEtapa | null | undefined> {
+    return this.umaVez(() => this.ciclo.setClonar());
   }
 
   clonar(enc = false): Promise<ResultadoEtapa | null> {
@@ -795,8 +876,13 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     if (verificaSecoes(this.pte.secoes_assinaturas) > 0) this.showAssinaturas = false;
   }
 
+  /**
+   * The participants and signatures marks: a mandatory field that no row carries, or an opening
+   * section of the permit tree not signed by all (a row added and left unsigned turns them red).
+   */
   verificaAssinaturas(): void {
-    this.assinaturaInvalida = verificaAssinaturas(this.pte.secoes_assinaturas);
+    this.assinaturaInvalida =
+      verificaAssinaturas(this.pte.secoes_assinaturas) || faltaAssinaturaAbertura(this.secoes_ass);
   }
 
   /** The signature sections of the view's phase, the permit's and its sub-levels'. */
@@ -809,6 +895,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   adicionarColaborador(secao: SecaoAssinatura): void {
     if (!this.habilitaAdicionar()) return;
     adicionarColaborador(secao);
+    this.atualizaMarcas();
   }
 
   /** Chooses the employee of row `i`: the section's approver roles narrow the chooser; a person active there already is refused. */
@@ -817,9 +904,12 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     const linha = secao ? secao.colaboradores?.[i] : undefined;
     if (!secao || !linha || !this.habilitaFuncionario(linha)) return;
     const parametros = parametrosEscolhaPte(secao, this.pte, this.atividade, this.atividades);
-    if (!(await this.assinantes.escolherParaLinha(secao, i, parametros, 'ativos'))) return;
-    this.pet.alteroupte = true;
-    this.showAssinaturas = false;
+    const escolhido = await this.assinantes.escolherParaLinha(secao, i, parametros, 'ativos');
+    if (escolhido) {
+      this.pet.alteroupte = true;
+      this.showAssinaturas = false;
+    }
+    this.atualizaMarcas();
   }
 
   removerColaborador(i: number, idSecao: unknown): void {
@@ -828,11 +918,15 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     if (!secao || !linha || !this.habilitaRemover(linha)) return;
     removerColaborador(secao, i);
     this.showAssinaturas = false;
+    // SAVE stores the removal (the row's id goes to the section's deleted list): offer it.
+    this.pet.alteroupte = true;
+    this.atualizaMarcas();
   }
 
   async finalizarParticipacao(linha: Colaborador, secao: SecaoAssinatura): Promise<void> {
     if (!this.habilitaFimParticipacao(linha)) return;
     if (await this.assinantes.finalizarParticipacao(linha, secao)) this.pet.alteroupte = true;
+    this.atualizaMarcas();
   }
 
   /** The signer list of the view, rebuilt at each tap on its header. */
@@ -846,9 +940,11 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     const pode = linha.assinaturapte ? this.habilitaEditarAssinatura(linha) : this.habilitaGerarAssinatura();
     if (!pode) return;
     const secoes = this.objSecoesAss.getSecoesByEnvolvido(idDaLinha(linha));
-    if (!(await this.assinantes.assinarDesenho(linha, { data: true, novoId: false }))) return;
-    this.pet.alteroupte = true;
-    this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+    if (await this.assinantes.assinarDesenho(linha, { data: true, novoId: false })) {
+      this.pet.alteroupte = true;
+      this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+    }
+    this.atualizaMarcas();
   }
 
   /**
@@ -875,9 +971,11 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
       { regra: 'mesmoFuncionario', falha: ERRO_BIOMETRIA },
       { data: false, novoId: false, marcaBiometria: true },
     );
-    if (!identificado) return;
-    this.pet.alteroupte = true;
-    this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+    if (identificado) {
+      this.pet.alteroupte = true;
+      this.objSecoesAss.copiaAssinatura(linha, secoes, this.posfim);
+    }
+    this.atualizaMarcas();
   }
 
   // ---- participant and signature controls ----

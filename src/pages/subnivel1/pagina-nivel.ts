@@ -9,6 +9,8 @@ import type { Secao } from '../../models/secao';
 import { IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
+import { AcaoUnica } from '../../rules/comum/acao-unica';
+import { estadoSecaoEncerramento } from '../../rules/pte/bloqueio';
 import {
   mostraNaoConferido,
   mostraTextoSecao,
@@ -44,7 +46,14 @@ export abstract class PaginaNivel implements OnInit {
   atividades: Atividade[] = [];
   pte: ModeloPte = {};
   posfim = false;
-  salvando = false;
+  /** SAVE runs once per tap series: shut while it writes and after it went back. */
+  readonly salvar = new AcaoUnica();
+  /** Whether the section editor opened last changed its section; asked at the next entry. */
+  private secaoAlterada: (() => boolean) | null = null;
+
+  get salvando(): boolean {
+    return this.salvar.emCurso;
+  }
 
   /** The sections of this level, as the model holds them. */
   protected abstract secoesDoNivel(): Secao[] | undefined;
@@ -57,10 +66,15 @@ export abstract class PaginaNivel implements OnInit {
     this.tomaNivel();
   }
 
-  /** Before each entry: the level from the parameters again. */
+  /** Before each entry: the level from the parameters again, and the editor's change marked. */
   ionViewWillEnter(): void {
     this.tomaNivel();
+    if (this.secaoAlterada?.()) this.pet.alteroupte = true;
+    this.secaoAlterada = null;
   }
+
+  /** The flags of this level, from its records as they stand: at each entry and after each change. */
+  abstract atualizaMarcas(): void;
 
   protected leParametros(): void {
     const p = this.navParams;
@@ -88,6 +102,17 @@ export abstract class PaginaNivel implements OnInit {
     return iconeStatus(registro.semResposta, registro.invalido, registro.naoseaplica);
   }
 
+  /** A section row's mark; in the closing view, from the section itself (its flags are always clear). */
+  iconeSecao(secao: Secao): IconeStatus {
+    if (!this.posfim) return this.icone(secao);
+    const e = estadoSecaoEncerramento(secao);
+    return iconeStatus(e.semResposta, e.invalido);
+  }
+
+  nomeIconeSecao(secao: Secao): string {
+    return this.iconeSecao(secao).icone === 'warning' ? 'warning' : 'checkmark-circle';
+  }
+
   nomeIcone(registro: { semResposta?: unknown; invalido?: unknown; naoseaplica?: unknown }): string {
     return this.icone(registro).icone === 'warning' ? 'warning' : 'checkmark-circle';
   }
@@ -113,10 +138,13 @@ export abstract class PaginaNivel implements OnInit {
   }
 
   openSecao(secao: Secao): void {
-    void abreSecao(this.nav, secao, this.pet, this.posfim);
+    this.secaoAlterada = abreSecao(this.nav, secao, this.pet, this.posfim);
   }
 
-  /** The N.A. box; a mandatory question refuses the mark with its alert. Nothing is recomputed here. */
+  /**
+   * The N.A. box; a mandatory question refuses the mark with its alert. Ticked or unticked, the
+   * answers changed: the flags and marks follow at once, and the permit counts as changed.
+   */
   naoseaplica(event: Event | { detail?: { checked?: boolean }; target?: unknown }, secao: Secao): void {
     const marcado = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
     if (naoseaplica(secao, marcado) === 'recusado') {
@@ -124,16 +152,24 @@ export abstract class PaginaNivel implements OnInit {
       const caixa = (event as Event).target as { checked?: boolean } | null;
       if (caixa) caixa.checked = false;
       void this.ui.alert({ ...ALERTA_QUESITO_OBRIGATORIO, buttons: [...ALERTA_QUESITO_OBRIGATORIO.buttons] });
+      return;
     }
+    this.pet.alteroupte = true;
+    this.atualizaMarcas();
   }
 
   /**
    * SAVE: stores the whole activity and goes back once the write is done. A failed write keeps
-   * the page, with the edits in memory, and says so.
+   * the page, with the edits in memory, and says so; a second tap meanwhile does nothing.
    */
   async salvaAtividade(): Promise<void> {
-    if (this.salvando) return;
-    this.salvando = true;
+    await this.salvar.executa(
+      () => this.gravaEVolta(),
+      (voltou) => voltou,
+    );
+  }
+
+  private async gravaEVolta(): Promise<boolean> {
     const pet = this.pet;
     pet.editar = true;
     if (!pet._id) pet._id = this.ids.uuid();
@@ -143,12 +179,11 @@ export abstract class PaginaNivel implements OnInit {
       await this.atividadesProvider.save(this.atividade);
     } catch (err) {
       console.warn('the sub-level could not be stored', describeError(err));
-      this.salvando = false;
       const t = this.translate.instant(['ERRO', 'ERRO_DESCONHECIDO']) as Record<string, string>;
       await this.ui.alert({ header: t['ERRO'], subHeader: t['ERRO_DESCONHECIDO'], buttons: ['Ok'] });
-      return;
+      return false;
     }
-    this.salvando = false;
     await this.nav.pop();
+    return true;
   }
 }

@@ -90,6 +90,34 @@ describe('the sub-level pages', () => {
     expect(abre(true).naoConferido(fim)).toBe(true);
   });
 
+  it('N.A. ticked and unticked: the section shows unanswered at once; the closing view marks a section never opened', async () => {
+    await monta();
+    const page = abre();
+    const secao = checklist({ titulo: 'Respondida', quesitos: [quesito({ resposta: 'sim' })] });
+    s1.modelo!.secoes!.push(secao);
+    page.ionViewDidEnter();
+    expect(page.iconeSecao(secao).classe).toBe('ok');
+    for (const checked of [true, false]) page.naoseaplica({ detail: { checked } }, secao);
+    expect([page.iconeSecao(secao).classe, pte.pet!.alteroupte]).toEqual(['nao-iniciada', true]);
+
+    const fim = abre(true);
+    const [, , encerramento] = s1.modelo!.secoes!;
+    expect([fim.naoConferido(encerramento!), fim.iconeSecao(encerramento!).classe]).toEqual([
+      true,
+      'nao-iniciada',
+    ]);
+    encerramento!.conferido = true;
+    expect(fim.iconeSecao(encerramento!).classe).toBe('ok');
+  });
+
+  it('SAVE tapped twice stores once and goes back once', async () => {
+    await monta();
+    const page = abre();
+    await Promise.all([page.salvaAtividade(), page.salvaAtividade()]);
+    expect(amb.atividades.save).toHaveBeenCalledTimes(1);
+    expect(amb.nav.calls.map((c) => c.op)).toEqual(['pop']);
+  });
+
   it('labels the gas inputs with the limits: "Até" and a blank before the short colon, both limits otherwise', async () => {
     await monta();
     expect(abre().rotulos).toMatchObject({
@@ -125,7 +153,8 @@ describe('the sub-level pages', () => {
       pte.pet!.alteroupte = false;
       page.removeLeitura(0);
       expect(s1.modelo!.leituras).toEqual([]);
-      expect(pte.pet!.alteroupte).toBe(false);
+      // The removal is stored by the next SAVE as well: the permit screen offers it.
+      expect(pte.pet!.alteroupte).toBe(true);
     },
   );
 

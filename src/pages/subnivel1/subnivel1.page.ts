@@ -90,6 +90,10 @@ export class Subnivel1Page extends PaginaNivel {
 
   /** After each entry (the first one, and every return from the editor or a second level). */
   ionViewDidEnter(): void {
+    this.atualizaMarcas();
+  }
+
+  atualizaMarcas(): void {
     this.verificaChecklists();
     this.verificaSubnivel2();
   }
@@ -161,5 +165,11 @@ export class Subnivel1Page extends PaginaNivel {
       return;
     }
     leituras.splice(index, 1);
+    this.pet.alteroupte = true;
+  }
+
+  /** A value typed into a reading is a change of the permit that SAVE stores. */
+  leituraAlterada(): void {
+    this.pet.alteroupte = true;
   }
 }

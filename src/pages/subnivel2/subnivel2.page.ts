@@ -48,6 +48,10 @@ export class Subnivel2Page extends PaginaNivel {
   }
 
   ionViewDidEnter(): void {
+    this.atualizaMarcas();
+  }
+
+  atualizaMarcas(): void {
     this.verificaChecklists();
   }
 

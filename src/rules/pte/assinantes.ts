@@ -373,3 +373,17 @@ export function verificaAssinaturas(secoes: SecaoAssinatura[] | null | undefined
     );
   });
 }
+
+/**
+ * An opening section of the list that the opening block rule finds not signed by all: a row
+ * without its signature, or a mandatory section without rows. The participants and signatures
+ * marks show it, so a row added and left unsigned turns them red at once.
+ */
+export function faltaAssinaturaAbertura(secoes: readonly SecaoAssinatura[] | null | undefined): boolean {
+  return entradas(secoes).some((secao) => {
+    if (secao.abertura_encerramento !== 'Abertura') return false;
+    const linhas = entradas(secao.colaboradores);
+    if (linhas.length === 0) return secao.obrigatorio === 'sim';
+    return linhas.some((l) => !estaDefinido(l.assinaturapte));
+  });
+}

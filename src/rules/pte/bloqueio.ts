@@ -468,27 +468,55 @@ export function getMotivoBloqueio(
   );
 }
 
+/**
+ * What keeps one section from the closing, or null: the reason, and whether the section is
+ * invalid (an answer given that is not acceptable) rather than unanswered.
+ */
+export function faltaSecaoEncerramento(
+  secao: Secao,
+  t: (id: IdTexto) => string,
+): { motivo: string; invalido: boolean } | null {
+  const checklist = secao.secao === 'checklist';
+  if (checklist && secao.abertura_encerramento === 'Encerramento' && !estaDefinido(secao.conferido)) {
+    return { motivo: t('naoConferido'), invalido: false };
+  }
+  if (estaDefinido(secao.semResposta)) return { motivo: t('naoRespondido'), invalido: false };
+  for (const q of entradas(secao.quesitos)) {
+    if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
+      if (q.resposta === undefined || q.resposta === null || q.resposta === '') {
+        return { motivo: `${t('naoRespondido')} ${t('em')} ${texto(secao.titulo)}`, invalido: false };
+      }
+      if (q.resposta === 'nao') {
+        return { motivo: `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('marcadoNao')}`, invalido: true };
+      }
+    } else if (secao.secao === 'medicao') {
+      const m = motivoMedicao(q, t);
+      if (m) return { motivo: m, invalido: true };
+    }
+  }
+  return null;
+}
+
 function motivoChecklistsEncerramento(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
-  const t = ctx.variante.texto;
   for (const secao of entradas(modelo.secoes)) {
     const fase = secao.abertura_encerramento;
     if (fase === 'Abertura' || fase === 'Auditoria') continue;
-    const checklist = secao.secao === 'checklist';
-    if (checklist && fase === 'Encerramento' && !estaDefinido(secao.conferido)) return t('naoConferido');
-    if (estaDefinido(secao.semResposta)) return t('naoRespondido');
-    for (const q of entradas(secao.quesitos)) {
-      if (checklist && (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis')) {
-        if (q.resposta === undefined || q.resposta === null || q.resposta === '') {
-          return `${t('naoRespondido')} ${t('em')} ${texto(secao.titulo)}`;
-        }
-        if (q.resposta === 'nao') return `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('marcadoNao')}`;
-      } else if (secao.secao === 'medicao') {
-        const m = motivoMedicao(q, t);
-        if (m) return m;
-      }
-    }
+    const falta = faltaSecaoEncerramento(secao, ctx.variante.texto);
+    if (falta) return falta.motivo;
   }
   return false;
+}
+
+/**
+ * The status mark of a section in a closing view, from the section as it stands: unanswered
+ * while it has not been opened (beside its "not checked" note) or while the closing rules find
+ * it unanswered, invalid for an answer they refuse, complete otherwise. The stored flags of a
+ * closing section are always clear, so they cannot tell this.
+ */
+export function estadoSecaoEncerramento(secao: Secao): { semResposta: boolean; invalido: boolean } {
+  if (!estaDefinido(secao.conferido)) return { semResposta: true, invalido: false };
+  const falta = faltaSecaoEncerramento(secao, () => '');
+  return { semResposta: !!falta && !falta.invalido, invalido: !!falta?.invalido };
 }
 
 /**
