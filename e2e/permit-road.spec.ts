@@ -184,7 +184,8 @@ test('the main road: participants chosen and signed, SAVE, START with a photo, F
   await editor.locator('.texto-quesito ion-textarea textarea').fill('OB-1204');
   await editor.locator('ion-button.salvar').click();
   await expect(editor).toHaveCount(0);
-  await expect(pte.locator('ion-footer ion-button.iniciar')).toHaveAttribute('disabled');
+  // The server's code stands and nothing blocks any more: START follows the answers at once.
+  await expect(pte.locator('ion-footer ion-button.iniciar')).not.toHaveAttribute('disabled');
   await foto(page, '03-before-save');
 
   // SAVE: waiting to start, with a code.
