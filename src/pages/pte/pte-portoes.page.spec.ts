@@ -5,7 +5,7 @@ import type { Medicao, Secao } from '../../models/secao';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { montaAmbiente, type Ambiente } from '../../providers/pets/pets-testing';
-import { sessaoTeste } from '../../platform/fake/testbed';
+import { SERVIDOR_TESTE, sessaoTeste } from '../../platform/fake/testbed';
 import {
   assinante,
   atividade,
@@ -47,7 +47,10 @@ describe('permit screen gates and single-shot actions', () => {
       },
     };
     amb = await montaAmbiente([atv], { fotoapp: 'nao' }, [
-      { provide: AuthProvider, useValue: { getData: () => ({ usuario }), getPlanta: () => false } },
+      {
+        provide: AuthProvider,
+        useValue: { getData: () => ({ usuario }), getPlanta: () => false, getServidor: () => SERVIDOR_TESTE },
+      },
       {
         provide: LicencasProvider,
         useValue: { getData: () => ({ id: 3, fotoapp: 'nao' }), getAlterado: (_: string, p = '') => p },
