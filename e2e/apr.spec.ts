@@ -320,3 +320,131 @@ test('the steps of an APR under way dragged into a new order, which Save stores'
     ['Isolar e sinalizar a área', 1, true],
   ]);
 });
+
+/** A small PNG, as the pad leaves on a row. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+test('an APR row drawn before anyone is chosen leaves FINISH refused until the chosen person signs', async ({
+  page,
+  demo,
+}) => {
+  const { servidor, id } = atividadeDe(demo, 'demo', ANA.id);
+  servidor.modeloapr = { existeetapas: 'nao', existefoto: 'nao' };
+  // The server holds a drawing on the row that names nobody.
+  const secao = servidor.apr!.secoes_assinaturas![0];
+  secao.colaboradores = [
+    {
+      funcionario: { editar: true },
+      atributos: (secao.modeloassinatura ?? []).map((d) => ({ ...d, resposta: '' })),
+      assinaturapte: true,
+      assinaturaManual: true,
+      assinaturaImagem: PNG,
+      mostrardataassinatura: '01/01/2027 08:00:00',
+    },
+  ];
+  await abreApr(page, demo, ANA, id);
+  const apr = page.locator('page-apr');
+  const finalizar = apr.locator('ion-button.finalizar');
+  const assinaturas = apr.locator('ion-card.assinaturas');
+  const linhas = assinaturas.locator('.linha');
+  const primeira = linhas.first();
+  await expect(primeira.locator('ion-button.assinada-marca')).toHaveText('Assinatura Gerada');
+  await expect(finalizar).toHaveAttribute('disabled');
+  await finalizar.click({ force: true });
+  await expect(apr).toBeVisible();
+  await retrato(page, '12-desenho-sem-ninguem');
+
+  // Choosing a person on the drawn row takes the drawing off: she has not signed.
+  await primeira.locator('ion-button.escolher-funcionario').click();
+  await pickEmployee(page, 'Ana Lima');
+  await expect(primeira.locator('ion-button.escolher-funcionario')).toHaveText('Ana Lima');
+  await expect(primeira.locator('ion-button.gerar-assinatura')).not.toHaveAttribute('disabled');
+  await expect(primeira.locator('img.assinatura')).toHaveCount(0);
+  await expect(finalizar).toHaveAttribute('disabled');
+  await finalizar.click({ force: true });
+  await expect(apr).toBeVisible();
+
+  // A new row: the pad waits for its employee, however the button is tapped.
+  await assinaturas.locator('ion-button.adicionar').click();
+  const segunda = linhas.nth(1);
+  await expect(segunda.locator('ion-button.gerar-assinatura')).toHaveAttribute('disabled');
+  await segunda.locator('ion-button.gerar-assinatura').dblclick({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.locator('page-modal-signature')).toHaveCount(0);
+  await retrato(page, '13-linha-sem-funcionario');
+  await segunda.locator('ion-button.remover').click();
+  await expect(linhas).toHaveCount(1);
+  await expect(finalizar).toHaveAttribute('disabled');
+
+  // Ana Lima signs, with a hurried double tap: one pad.
+  await primeira.locator('ion-button.gerar-assinatura').dblclick();
+  await expect(page.locator('page-modal-signature')).toHaveCount(1);
+  await drawSignature(page);
+  await expect(primeira.locator('img.assinatura')).toBeVisible();
+  await expect(finalizar).not.toHaveAttribute('disabled');
+  await retrato(page, '14-assinada-por-ana');
+  await finalizar.click();
+  await expect(apr).toHaveCount(0);
+
+  const enviada = (await sincroniza(page, demo, 'demo', id))?.apr;
+  expect(enviada?.statusapr).toBe('_Finalizada');
+  const linha = enviada?.secoes_assinaturas?.[0]?.colaboradores;
+  expect(linha).toHaveLength(1);
+  expect(linha?.[0]).toMatchObject({
+    assinaturapte: true,
+    assinaturaManual: true,
+    funcionario: { id: 101, nome: 'Ana Lima' },
+  });
+  expect(String(linha?.[0]?.assinaturaImagem)).not.toBe(PNG);
+  expect(String(linha?.[0]?.assinaturaImagem)).toMatch(/^data:image\/png;base64,/);
+});
+
+test('a step whose numbers arrive as numbers shows them; SAVE with a quick back leaves only the form', async ({
+  page,
+  demo,
+}) => {
+  const { servidor, id } = atividadeDe(demo, 'demo', ANA.id, 'Montagem de andaime e troca de luminárias');
+  const [primeira] = servidor.apr!.etapas!;
+  primeira.probabilidade = 3;
+  primeira.severidade = 'abc';
+  await abreApr(page, demo, ANA, id);
+  const apr = page.locator('page-apr');
+  await apr.locator('ion-button.gerenciar-etapas').click();
+  const etapas = page.locator('page-apr-etapas');
+  await etapas.locator('ion-item.etapa').first().click();
+  const etapa = page.locator('page-etapa-detalhes');
+  // What the picker shows, not its options.
+  const mostrado = (classe: string) =>
+    etapa
+      .locator(`ion-select.${classe}`)
+      .evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent?.trim() ?? '');
+  await expect(etapa.locator('ion-select.probabilidade')).toHaveJSProperty('value', 3);
+  await expect.poll(() => mostrado('probabilidade')).toBe('Remota');
+  await expect.poll(() => mostrado('severidade')).toBe('');
+  await retrato(page, '15-etapa-numeros');
+  // A severity that is not a number is no choice: picking one gives the class.
+  await escolhe(page, etapa.locator('ion-select.severidade'), 'Crítica');
+  await expect(etapa.locator('.classe')).toHaveText('Risco Moderado');
+  await retrato(page, '16-etapa-classe');
+
+  // SAVE and, before its write ends, back: the form leaves, the step list stays.
+  await page.evaluate(() => {
+    const raiz = document.querySelector('page-etapa-detalhes');
+    (raiz?.querySelector('ion-button.salvar') as HTMLElement | null)?.click();
+    (raiz?.querySelector('ion-back-button') as HTMLElement | null)?.click();
+  });
+  await expect(etapa).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(etapas).toBeVisible();
+  await expect(etapas.locator('ion-item.etapa').first()).toContainText('Risco Moderado');
+  await retrato(page, '17-lista-fica');
+  await etapas.locator('ion-back-button').click();
+  await expect(etapas).toHaveCount(0);
+  await expect(apr).toBeVisible();
+  await apr.locator('ion-button.salvar').click();
+  await expect(apr).toHaveCount(0);
+
+  const enviada = (await sincroniza(page, demo, 'demo', id))?.apr;
+  expect(enviada?.etapas?.[0]).toMatchObject({ probabilidade: 3, severidade: '3', classificacao: '3' });
+});

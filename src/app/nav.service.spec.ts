@@ -32,7 +32,7 @@ describe('NavService.sai', () => {
   const formulario = { etapa: {} };
 
   it.each<[string, NavParams[], string[], NavParams[]]>([
-    ['on top: popped', [lista, formulario], ['pop'], [lista]],
+    ['on top: taken off', [lista, formulario], ['remove 1'], [lista]],
     ['gone already (the user went back): nothing', [lista], [], [lista]],
     [
       'covered by another page: taken out, the top stays',

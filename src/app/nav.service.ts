@@ -34,9 +34,10 @@ export class NavService {
   }
 
   /**
-   * Leaves the page that was pushed with `params` (the very object): pops it while it is on top,
-   * takes it out of the stack when another page covers it, and does nothing once it is gone, as
-   * when the user went back while the page was still working. Never leaves another page.
+   * Leaves the page that was pushed with `params` (the very object), wherever it stands in the
+   * stack, and does nothing once it is gone, as when the user went back while the page was still
+   * working. Never leaves another page: the removal names the page's position, so a back tap
+   * whose pop is still queued ahead of it takes the page first and the removal finds nothing.
    */
   async sai(params: NavParams): Promise<void> {
     const nav = this.el();
@@ -44,8 +45,7 @@ export class NavService {
     for (let i = n - 1; i >= 0; i--) {
       const view = await nav.getByIndex(i);
       if ((view?.params as { navParams?: unknown } | undefined)?.navParams !== params) continue;
-      if (i === n - 1) await nav.pop();
-      else await nav.removeIndex(i);
+      await nav.removeIndex(i);
       return;
     }
   }
