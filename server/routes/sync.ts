@@ -25,7 +25,7 @@ function escolhidaPelasOpcoes(a: Atividade, sync: string): boolean {
   const temApr = !!a.ids_modelosapr && a.ids_modelosapr !== '-1';
   const temPte = (a.modelos?.length ?? 0) > 0 || a.existepte === 'sim';
   const temVigia = a.vigiadefogo === 'sim';
-  const temAuditoria = (a.modelos ?? []).some((m) => m.existeauditoria === 'sim');
+  const temAuditoria = (a.modelos ?? []).some((m) => m?.existeauditoria === 'sim');
   return (apr && temApr) || (pte && temPte) || (vigia && temVigia) || (auditoria && temAuditoria);
 }
 
