@@ -10,12 +10,14 @@ import { preparaEntrada } from '../atividade/entrada';
 import { atividadeCompleta, modelaAtividades } from '../atividade/home-conclusao';
 import {
   lembreteDevido,
+  monitoramentos,
   preencheMonitoramentos,
   quantidadeAtingida,
   recusaMonitoramento,
 } from '../atividade/vigia';
 import { marcaSelecionados } from '../catalogo/selecao';
 import {
+  faltaAssinaturaAbertura,
   funcionarioDuplicado,
   papeisAprovacao,
   recusaFimParticipacao,
@@ -23,10 +25,12 @@ import {
   verificaSecoes,
 } from '../pte/assinantes';
 import {
+  faltaSecaoEncerramento,
   getMotivoBloqueio,
   getMotivoBloqueioAuditoria,
   getMotivoBloqueioEncerramento,
   varianteAtividade,
+  subniveis,
   varianteAuditoria,
   variantePte,
   type ContextoBloqueio,
@@ -307,6 +311,24 @@ const CASOS: Caso[] = [
   caso('getMotivoBloqueioEncerramento', encerramento, (p: ModeloPte) =>
     getMotivoBloqueioEncerramento(p, ctx()),
   ),
+  caso(
+    'faltaSecaoEncerramento: a null question before an unanswered one and a null last measurement',
+    () => ({
+      c: checklist({
+        abertura_encerramento: 'Encerramento',
+        conferido: true,
+        quesitos: [null, quesito({ resposta: '' })] as never,
+      }),
+      m: medicao({ medicao: '50' }, null),
+    }),
+    ({ c, m }: { c: Secao; m: Secao }) => [
+      faltaSecaoEncerramento(c, chave),
+      faltaSecaoEncerramento(m, chave),
+    ],
+  ),
+  caso('subniveis: the walk of the permit tree', comSub, (p: ModeloPte) =>
+    [...subniveis(p)].map((s) => [s.segundo, s.nivel.nome ?? s.nivel.label ?? null]),
+  ),
   caso('getMotivoBloqueioAuditoria', auditoria, (p: ModeloPte) =>
     getMotivoBloqueioAuditoria(p, ctx(varianteAuditoria())),
   ),
@@ -315,6 +337,25 @@ const CASOS: Caso[] = [
     'verificaSecoes drops the empty rows and leaves the null ones',
     assinaturasDoCampo,
     (s: SecaoAssinatura[]) => verificaSecoes(s),
+  ),
+  caso(
+    'faltaAssinaturaAbertura: an optional opening section whose only row is null has no row to sign',
+    () => [
+      null,
+      secaoAssinatura({
+        abertura_encerramento: 'Abertura',
+        obrigatorio: 'nao',
+        colaboradores: [null] as never,
+      }),
+    ],
+    (s: SecaoAssinatura[]) => faltaAssinaturaAbertura(s),
+  ),
+  caso(
+    'faltaAssinaturaAbertura: a null row beside a signed one',
+    () => [
+      secaoAssinatura({ abertura_encerramento: 'Abertura', colaboradores: [null, assinante()] as never }),
+    ],
+    (s: SecaoAssinatura[]) => faltaAssinaturaAbertura(s),
   ),
   caso('verificaAssinaturas', assinaturasDoCampo, (s: SecaoAssinatura[]) => verificaAssinaturas(s)),
   caso(
@@ -502,6 +543,7 @@ const CASOS: Caso[] = [
     lembrete: lembreteDevido(p),
     recusa: recusaMonitoramento(p, AGORA),
   })),
+  caso('monitoramentos', vigia, (p: ModeloPte) => monitoramentos(p)),
   caso(
     'preencheMonitoramentos',
     () => vigia().pet?.vf,
