@@ -95,16 +95,25 @@ describe('AprEtapasPage', () => {
     expect(page.etapas()).toEqual([]);
   });
 
-  it('opens a new empty step and an existing one with the very entry of the list', () => {
+  it('opens a new empty step and an existing one with the very entry of the list', async () => {
     const apr: Apr = { etapas: [{ descricao: 'a' }] };
     const { page, nav, atividade } = setup(apr);
-    page.adicionarEtapa();
-    page.editarEtapa(apr.etapas![0]);
+    await page.adicionarEtapa();
+    await page.editarEtapa(apr.etapas![0]);
     expect(nav.pushed).toEqual([
       { page: 'etapa-detalhes', params: { apr, atividade, etapa: {}, editando: false } },
       { page: 'etapa-detalhes', params: { apr, atividade, etapa: apr.etapas![0], editando: true } },
     ]);
     expect((nav.pushed[1].params as { etapa: unknown }).etapa).toBe(apr.etapas![0]);
+  });
+
+  it('two quick taps on ADD_STEPS or on a step open one form; once it is open the list answers again', async () => {
+    const apr: Apr = { etapas: [{ descricao: 'a' }] };
+    const { page, nav } = setup(apr);
+    await Promise.all([page.adicionarEtapa(), page.adicionarEtapa(), page.editarEtapa(apr.etapas![0])]);
+    expect(nav.pushed).toHaveLength(1);
+    await Promise.all([page.editarEtapa(apr.etapas![0]), page.editarEtapa(apr.etapas![0])]);
+    expect(nav.pushed).toHaveLength(2);
   });
 
   it.each<[string, PerfisAcesso, boolean, boolean]>([

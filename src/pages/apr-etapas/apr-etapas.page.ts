@@ -105,6 +105,7 @@ export class AprEtapasPage implements OnInit {
   atividade: Atividade = { id: '' };
   perfis_acesso: PerfisAcesso = perfisDe(undefined);
   readonly = false;
+  private abrindo = false;
 
   ngOnInit(): void {
     const p = this.navParams;
@@ -156,18 +157,27 @@ export class AprEtapasPage implements OnInit {
     ev.detail.complete();
   }
 
-  adicionarEtapa(): void {
+  async adicionarEtapa(): Promise<void> {
     if (!this.podeAdicionar()) return;
-    void this.nav.push('etapa-detalhes', {
-      apr: this.apr,
-      atividade: this.atividade,
-      etapa: {},
-      editando: false,
-    });
+    await this.abre({ apr: this.apr, atividade: this.atividade, etapa: {}, editando: false });
   }
 
-  editarEtapa(etapa: EtapaApr): void {
+  async editarEtapa(etapa: EtapaApr): Promise<void> {
     if (!this.podeEditar()) return;
-    void this.nav.push('etapa-detalhes', { apr: this.apr, atividade: this.atividade, etapa, editando: true });
+    await this.abre({ apr: this.apr, atividade: this.atividade, etapa, editando: true });
+  }
+
+  /**
+   * One step form per tap series: two forms over one new step would each append it at their SAVE.
+   * Taps while the form is on its way do nothing.
+   */
+  private async abre(params: NavParams): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
+    try {
+      await this.nav.push('etapa-detalhes', params);
+    } finally {
+      this.abrindo = false;
+    }
   }
 }

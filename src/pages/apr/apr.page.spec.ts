@@ -514,11 +514,30 @@ describe('AprPage entries', () => {
     expect(nav.pushed).toEqual([{ page: 'pte-secao', params: { secao } }]);
   });
 
+  it('two quick taps open one step list, one photo page, one section or one multi-select', async () => {
+    const secao = { titulo: 'Verificações', secao: 'checklist' as const, quesitos: [] };
+    const { page, nav, ui } = await setup({ apr: aprBase({ secoes: [secao] }) });
+    const toques: [string, () => Promise<void>][] = [
+      ['apr-etapas', () => page.gerenciarEtapas()],
+      ['apr-fotos', () => page.adicionarFoto()],
+      ['pte-secao', () => page.openSecao(secao)],
+    ];
+    for (const [tela, toque] of toques) {
+      await Promise.all([toque(), toque(), page.openModal('epcs')]);
+      expect(nav.pushed.at(-1)?.page, tela).toBe(tela);
+    }
+    expect(nav.pushed).toHaveLength(3);
+    expect(ui.modals).toHaveLength(0);
+    await Promise.all([page.openModal('epcs'), page.openModal('epcs'), page.gerenciarEtapas()]);
+    expect(ui.modals).toHaveLength(1);
+    expect(nav.pushed).toHaveLength(3);
+  });
+
   it('opens the steps with the session record, and the photos with an empty list made first', async () => {
     const apr = aprBase({ etapas: undefined });
     const { page, nav, atividade } = await setup({ apr });
-    page.gerenciarEtapas();
-    page.adicionarFoto();
+    await page.gerenciarEtapas();
+    await page.adicionarFoto();
     expect(apr.etapas).toEqual([]);
     expect(apr.fotos).toEqual([]);
     expect(nav.pushed.map((p) => p.page)).toEqual(['apr-etapas', 'apr-fotos']);

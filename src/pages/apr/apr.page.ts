@@ -172,8 +172,8 @@ export class AprPage implements OnInit {
   aprForm: FormApr = formularioApr({}, { id: '' });
   /** A Save or Finish is under way: a second tap does nothing. */
   gravando = false;
-  /** A modal of the signature card is open or on its way. */
-  private noModal = false;
+  /** A screen or modal opened from the editor is on its way or open: further taps wait for it. */
+  private abrindo = false;
   textos: Record<ChaveTexto, string> = textosTraduzidos(this.translate, CHAVES_TEXTOS);
 
   constructor() {
@@ -242,11 +242,13 @@ export class AprPage implements OnInit {
   }
 
   async openModal(tipo: TipoLista): Promise<void> {
-    if (!this.podeSelecionar(tipo)) return;
-    await this.ui.modal('modal-checkboxes', {
-      apr: this.apr,
-      selecionados: this.listas[tipo],
-      titulo: TITULO_LISTA[tipo],
+    if (!this.podeSelecionar(tipo) || this.abrindo) return;
+    await this.umaVez(async () => {
+      await this.ui.modal('modal-checkboxes', {
+        apr: this.apr,
+        selecionados: this.listas[tipo],
+        titulo: TITULO_LISTA[tipo],
+      });
     });
     // However it closed, the page takes the hand-off lists themselves back.
     const p = this.atividadesProvider;
@@ -287,10 +289,12 @@ export class AprPage implements OnInit {
   }
 
   /** Opens the section editor; a finished APR's sections open read-only and are not marked. */
-  openSecao(secao: Secao): void {
+  async openSecao(secao: Secao): Promise<void> {
     if (!this.podeAbrirSecao()) return;
-    if (!this.readonly) secao.conferido = true;
-    void this.nav.push('pte-secao', this.readonly ? { secao, readonly: true } : { secao });
+    await this.umaVez(async () => {
+      if (!this.readonly) secao.conferido = true;
+      await this.nav.push('pte-secao', this.readonly ? { secao, readonly: true } : { secao });
+    });
   }
 
   hideShow(secao: Secao): void {
@@ -392,13 +396,21 @@ export class AprPage implements OnInit {
    * or open do nothing. The FINISH flags follow the row once it closes.
    */
   private async umModal(passo: () => Promise<void>): Promise<void> {
-    if (this.noModal) return;
-    this.noModal = true;
+    try {
+      await this.umaVez(passo);
+    } finally {
+      this.checkApr();
+    }
+  }
+
+  /** One opening per tap series: a second tap while a screen or modal is on its way does nothing. */
+  private async umaVez(passo: () => Promise<void>): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
     try {
       await passo();
     } finally {
-      this.noModal = false;
-      this.checkApr();
+      this.abrindo = false;
     }
   }
 
@@ -434,16 +446,20 @@ export class AprPage implements OnInit {
     return permite(this.perfis_acesso, 'visualizar', 'apr_etapas_perigos');
   }
 
-  gerenciarEtapas(): void {
+  async gerenciarEtapas(): Promise<void> {
     if (!this.podeGerenciarEtapas()) return;
-    // A finished APR is only viewed: not even a missing list is added to it.
-    if (!this.readonly) this.apr.etapas ??= [];
-    void this.nav.push('apr-etapas', { apr: this.apr, atividade: this.atividade, usuario: this.usuario });
+    await this.umaVez(async () => {
+      // A finished APR is only viewed: not even a missing list is added to it.
+      if (!this.readonly) this.apr.etapas ??= [];
+      await this.nav.push('apr-etapas', { apr: this.apr, atividade: this.atividade, usuario: this.usuario });
+    });
   }
 
-  adicionarFoto(): void {
-    if (!this.readonly) this.apr.fotos ??= [];
-    void this.nav.push('apr-fotos', { apr: this.apr, atividade: this.atividade });
+  async adicionarFoto(): Promise<void> {
+    await this.umaVez(async () => {
+      if (!this.readonly) this.apr.fotos ??= [];
+      await this.nav.push('apr-fotos', { apr: this.apr, atividade: this.atividade });
+    });
   }
 
   // ---- Save and Finish ----
