@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+import type { Atividade } from '../src/models/atividade';
+import type { ModeloPte } from '../src/models/pte';
+import type { Medicao } from '../src/models/secao';
+import {
+  ANA as USUARIA,
+  atividadeDoSeed,
+  confirmSync,
+  expect,
+  fillIon,
+  leDoc,
+  loginToHome,
+  openMenu,
+  storeDe,
+  test,
+} from './fixtures';
+
+// The permit screen's gates as a hurried crew member meets them: a value typed and cleared, a box
+// ticked and unticked, a double tap, and a started permit whose crew records a new measurement.
+
+const ANA = { ...USUARIA, id: '1' };
+const DESCRICAO = 'Substituição de telhas do armazém';
+const FOTOS = process.env['PTE_GATES_SHOTS'];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function foto(page: Page, nome: string): Promise<void> {
+  if (!FOTOS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${FOTOS}/${nome}.png`, fullPage: false });
+}
+
+/**
+ * The activity's hot-work permit with every opening section answered, so that nothing but what a
+ * journey does can block it. `iniciada` gives it a started permit instead.
+ */
+function permitPronta(
+  demo: Parameters<typeof atividadeDoSeed>[0],
+  iniciada = false,
+): { id: string; modelo: ModeloPte } {
+  const servidor = atividadeDoSeed(demo, 'demo', DESCRICAO, ANA.id);
+  const modelo = servidor.modelos?.find((m) => m.pet?.statuspte === 'Programada');
+  if (!modelo?.pet) throw new Error('no seed permit for the journey');
+  for (const s of modelo.secoes ?? []) {
+    if (s.abertura_encerramento === 'Encerramento' || s.abertura_encerramento === 'Auditoria') continue;
+    s.conferido = true;
+    for (const q of s.quesitos ?? []) {
+      // A section the crew may mark not applicable: no question of it is mandatory, and none
+      // refuses an "na" answer (which blocks even in a section marked N.A.).
+      q.obrigatorio = 'nao';
+      q.impedimentona = 'nao';
+      if (s.secao === 'medicao') q.resposta = [{ medicao: q.medicao_i === '0' ? '2' : '20.9' }];
+      else if (q.checktype === 'sim_nao_na' || q.checktype === 'dois_niveis') q.resposta = 'sim';
+      else if (q.checktype === 'multiple')
+        for (const o of q.respostas ?? []) o.resposta = o.label === 'Luvas';
+      else if (q.checktype === 'texto_quesito') q.resposta = 'OB-1';
+    }
+  }
+  if (iniciada) {
+    modelo.pet.statuspte = 'Iniciada';
+    for (const l of modelo.pet.leituras ?? []) l.editar = 'nao';
+  }
+  return { id: String(servidor.id), modelo };
+}
+
+async function syncSegundaPlanta(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="sync"]').click();
+  await page.locator('page-sync ion-radio').nth(1).click();
+  await confirmSync(page);
+}
+
+/** Logs in, takes the plant of the activity and opens its permit screen. */
+async function abrePermit(
+  page: Page,
+  demo: Parameters<typeof atividadeDoSeed>[0],
+  id: string,
+  modelo: ModeloPte,
+) {
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await syncSegundaPlanta(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
+  await cartao.locator('.pte-corpo').click();
+  const pte = page.locator('page-pte');
+  await expect(pte.locator('ion-title')).toHaveText('PTe');
+  return { cartao, pte };
+}
+
+/** How many times the stored activity has been written: the generation of its entry document. */
+async function escritas(page: Page, store: string, id: string): Promise<number> {
+  const ordem = (await leDoc(page, store, 'id::1')) as { entradas: string[] } | null;
+  for (const e of ordem?.entradas ?? []) {
+    const corpo = await leDoc(page, store, e);
+    const a = JSON.parse(String(corpo?.['json'] ?? '{}')) as Atividade;
+    if (String(a.id) !== id) continue;
+    return page.evaluate(
+      async ([store, doc]) => {
+        const aberto = indexedDB.open(`_pouch_${store}`);
+        const db = await new Promise<IDBDatabase>((ok, erro) => {
+          aberto.onsuccess = () => ok(aberto.result);
+          aberto.onerror = () => erro(aberto.error);
+        });
+        try {
+          const r = db.transaction('document-store').objectStore('document-store').get(doc);
+          const meta = await new Promise<{ winningRev: string } | undefined>((ok) => {
+            r.onsuccess = () => ok(r.result as { winningRev: string } | undefined);
+          });
+          return Number(meta?.winningRev.split('-')[0] ?? 0);
+        } finally {
+          db.close();
+        }
+      },
+      [store, e] as const,
+    );
+  }
+  return 0;
+}
+
+test('a gas reading typed and cleared: SAVE stores the permit blocked, with the reason on its card', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('ion-button.adicionar-leitura').click();
+  const campo = 'page-pte ion-card.leitura >> nth=-1 >> ion-input';
+  for (const [gas, valor] of [
+    ['lie', '5'],
+    ['oxig', '20.9'],
+    ['h2s', '0'],
+    ['co', '0'],
+  ]) {
+    await fillIon(page, `${campo}.${gas}`, valor);
+  }
+  // The L.I.E. typed, then cleared again.
+  await fillIon(page, `${campo}.lie`, '');
+  await pte.locator('ion-card.leitura').last().scrollIntoViewIfNeeded();
+  await foto(page, 'g1-reading-cleared');
+  await expect(pte.locator('ion-footer ion-button.iniciar')).toHaveAttribute('disabled');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(
+    `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${modelo.nome ?? ''}`,
+  );
+  await expect(cartao.locator('.autenticacao')).toHaveCount(0);
+  await foto(page, 'g1-card-blocked');
+});
+
+test('N.A. ticked and unticked on a section: its mark, START and SAVE follow the unanswered questions', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  const iniciar = pte.locator('ion-footer ion-button.iniciar');
+  await expect(iniciar).not.toHaveAttribute('disabled');
+  await pte.locator('.checklists-toggle').click();
+  const linha = pte.locator('ion-item.secao', { hasText: 'Verificações antes do início' });
+  await expect(linha.locator('ion-icon.ok')).toBeVisible();
+  const caixa = linha.locator('ion-checkbox.na');
+  await caixa.click();
+  await expect(caixa).toHaveClass(/checkbox-checked/);
+  await expect(iniciar).not.toHaveAttribute('disabled');
+  await caixa.click();
+  await expect(caixa).not.toHaveClass(/checkbox-checked/);
+  // The answers went with the untick: the row, the card's header and START say so at once.
+  await expect(linha.locator('ion-icon.nao-iniciada')).toBeVisible();
+  await expect(pte.locator('.checklists-toggle ion-icon.aviso-checklists')).toBeVisible();
+  await expect(iniciar).toHaveAttribute('disabled');
+  await foto(page, 'g2-na-unticked');
+  // A hurried tap on START starts nothing.
+  await iniciar.click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(pte).toHaveCount(1);
+
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(
+    `PTe bloqueada devido quesito não respondido em: ${modelo.nome ?? ''}`,
+  );
+  await foto(page, 'g2-card-blocked');
+});
+
+test('a double tap on SAVE stores the permit once and ends on the activity page', async ({ page, demo }) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  const store = storeDe(demo, 'demo', 1, '_atividades.db');
+  const antes = await escritas(page, store, id);
+  await pte.locator('ion-footer ion-button.salvar').dblclick();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await page.waitForTimeout(800);
+  await expect(page.locator('page-atividade')).toBeVisible();
+  await expect(page.locator('page-home')).toBeHidden();
+  expect(await escritas(page, store, id)).toBe(antes + 1);
+  await foto(page, 'g3-after-double-save');
+});
+
+test('a started permit: a new measurement in its section offers SAVE, and the next sync uploads it', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo, true);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  const salvar = pte.locator('ion-footer ion-button.salvar');
+  await expect(salvar).toHaveCount(0);
+  await pte.locator('.checklists-toggle').click();
+  await pte
+    .locator('ion-item.secao', { hasText: 'Medições iniciais' })
+    .locator('ion-button.abrir-secao')
+    .click();
+  const editor = page.locator('page-pte-secao');
+  await expect(editor.locator('ion-title')).toHaveText('Medições iniciais');
+  const adicionar = editor.locator('ion-button.adicionar-medicao').first();
+  await expect(adicionar).not.toHaveAttribute('disabled');
+  await adicionar.click();
+  const entradas = editor.locator('.medicao-quesito').first().locator('ion-input');
+  await expect(entradas).toHaveCount(2);
+  const nova = entradas.last();
+  await nova.locator('input').fill('4');
+  await foto(page, 'g4-new-measurement');
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  await expect(salvar).toBeVisible();
+  await foto(page, 'g4-save-offered');
+  await salvar.click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Iniciada');
+
+  await page.locator('page-atividade ion-back-button').click();
+  const antes = demo.requests.length;
+  await syncSegundaPlanta(page);
+  const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
+  const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
+    (a) => String(a.id) === id,
+  );
+  const m = enviada?.modelos?.find((x) => x.id === modelo.id);
+  const medicoes = m?.secoes?.find((s) => s.titulo === 'Medições iniciais')?.quesitos?.[0]?.resposta as
+    Medicao[] | undefined;
+  expect(medicoes?.map((x) => String(x.medicao))).toEqual(['2', '4']);
+  expect(m?.pet?.statuspte).toBe('Iniciada');
+});
