@@ -135,7 +135,8 @@ async function setup(
   return { page, nav, ui, apr, atividade, provider, escritas, guardada };
 }
 
-const pops = (nav: FakeNav) => nav.calls.filter((c) => c.op === 'pop').length;
+/** How often the editor left its own page. */
+const pops = (nav: FakeNav) => nav.calls.filter((c) => c.op === 'sai').length;
 
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());

@@ -522,7 +522,7 @@ export class AprPage implements OnInit {
     const ok = await this.salvaAtividade();
     // Stored: the editor is closing and stays blocked, so a tap during the transition saves and pops nothing more.
     if (ok) {
-      await this.nav.pop();
+      await this.nav.sai(this.navParams);
       return;
     }
     this.gravando = false;
@@ -546,7 +546,7 @@ export class AprPage implements OnInit {
     this.salvaApr(true);
     const ok = await this.salvaAtividade();
     if (ok) {
-      await this.nav.pop();
+      await this.nav.sai(this.navParams);
       return;
     }
     this.gravando = false;

@@ -138,7 +138,7 @@ describe('AuditoriaPtePage', () => {
     const pte = permissao();
     const { page, nav, guardada } = await setup(pte);
     await Promise.all([page.salvaAtividade(), page.salvaAtividade()]);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     const salva = await guardada();
     expect(salva?.editar).toBe(true);
     expect(salva?.modelos?.[0]?.pet).toMatchObject({
@@ -240,7 +240,7 @@ describe('AuditoriaPtePage', () => {
     expect(page.secoesAssinaturas.map((x) => x.ind)).toEqual([1]);
     await page.salvaAtividade();
     expect(ui.shown).toEqual([]);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     expect((await guardada())?.modelos?.[0]?.pet?.auditoriarealizada).toBe('sim');
   });
 
@@ -252,7 +252,7 @@ describe('AuditoriaPtePage', () => {
     });
     const { page, nav } = await setup(pte);
     await page.salvaAtividade();
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     expect(pte.pet?.auditoriarealizada).toBe('sim');
   });
 

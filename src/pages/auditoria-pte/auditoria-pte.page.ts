@@ -317,6 +317,7 @@ export class AuditoriaPtePage implements OnInit {
       this.salvando = false;
       return;
     }
-    await this.nav.pop();
+    // Only the audit leaves: a user who went back during the write is not sent further back.
+    await this.nav.sai(this.navParams);
   }
 }

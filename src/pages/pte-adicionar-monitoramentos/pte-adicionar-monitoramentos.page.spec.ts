@@ -128,7 +128,7 @@ describe('PteAdicionarMonitoramentosPage', () => {
     await page.finalizar();
     expect(pte.pet?.prox_mon).toBe('2027-01-01T13:00:00.000Z');
     expect(atividade.modelos?.[1]).toBe(pte);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     const vf = (await guardada())?.modelos?.[1]?.pet?.vf;
     expect(vf).toHaveLength(1);
     expect(vf?.[0]).toMatchObject({ observacoes: 'sem focos', colaborador: { funcionario: { id: 5 } } });
@@ -158,7 +158,7 @@ describe('PteAdicionarMonitoramentosPage', () => {
     await page.assinar();
     await Promise.all([page.finalizar(), page.finalizar()]);
     expect(pte.pet?.vf).toHaveLength(1);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     vi.advanceTimersByTime(60 * 60_000);
     expect(notificacoes.scheduled).toHaveLength(1);
   });
@@ -184,11 +184,11 @@ describe('PteAdicionarMonitoramentosPage', () => {
         await p.assinar();
       }
       await segunda.finalizar();
-      expect(nav.calls).toEqual([{ op: 'pop' }]);
+      expect(nav.calls).toEqual([{ op: 'sai', params: segunda.navParams }]);
       const proxima = pte.pet?.prox_mon;
       await page.finalizar();
       expect(ui.last()).toMatchObject({ header: 'Impossível adicionar monitoramento!', message: recusa });
-      expect(nav.calls).toEqual([{ op: 'pop' }]);
+      expect(nav.calls).toEqual([{ op: 'sai', params: segunda.navParams }]);
       expect(pte.pet?.vf).toHaveLength(1);
       expect(pte.pet?.prox_mon).toBe(proxima);
       expect((await guardada())?.modelos?.[1]?.pet?.vf).toHaveLength(1);
@@ -211,7 +211,7 @@ describe('PteAdicionarMonitoramentosPage', () => {
     await page.assinar();
     await page.finalizar();
     expect(pte.pet?.vf).toHaveLength(2);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
   });
 
   it('a failed write keeps the page open; the next END writes again without a second monitoring', async () => {
@@ -226,7 +226,7 @@ describe('PteAdicionarMonitoramentosPage', () => {
     await store.save({ _id: 'id::1', data: [{ id: 41 }] });
     await page.finalizar();
     expect(pte.pet?.vf).toHaveLength(1);
-    expect(nav.calls).toEqual([{ op: 'pop' }]);
+    expect(nav.calls).toEqual([{ op: 'sai', params: page.navParams }]);
     expect((await guardada())?.modelos).toEqual(JSON.parse(JSON.stringify(atividade.modelos)));
   });
 

@@ -202,7 +202,8 @@ export class PteAdicionarMonitoramentosPage implements OnInit {
       this.finalizando = false;
       return;
     }
-    await this.nav.pop();
+    // Only this page leaves: a user who went back during the write is not sent further back.
+    await this.nav.sai(this.navParams);
   }
 
   /** One minute before the next monitoring is due; it outlives the page and counts at firing time. */
