@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,6 +24,7 @@ import { classeRisco, type ClasseRisco } from '../../rules/apr/classificacao';
 import { aprFinalizada } from '../../rules/apr/editor';
 import { moveEtapa, ordenaEtapas } from '../../rules/apr/etapas';
 import { perfisDe, permite } from '../../rules/sessao/direitos';
+import { BackButtonDirective } from '../../app/back-button';
 
 /**
  * The steps of an APR in their order, dragged into a new order in place. The order is written
@@ -81,7 +81,7 @@ import { perfisDe, permite } from '../../rules/sessao/direitos';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonButton,

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,6 +17,7 @@ import type { Apr } from '../../models/apr';
 import { PhotoProvider } from '../../providers/photo/photo.provider';
 import { aprFinalizada } from '../../rules/apr/editor';
 import { imagemAssinatura } from '../../rules/pte/assinantes';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** The photos of an APR: taken with the camera, appended to the APR itself; saved with the activity. */
 @Component({
@@ -61,7 +61,7 @@ import { imagemAssinatura } from '../../rules/pte/assinantes';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

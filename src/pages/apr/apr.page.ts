@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -90,6 +89,7 @@ import {
 import { FLAGS_APR, iconeStatus, verificaChecklists, type IconeStatus } from '../../rules/pte/secoes';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { perfisDe, permite } from '../../rules/sessao/direitos';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** Texts resolved when the page is built; each holds its key until its translation arrives. */
 const CHAVES_TEXTOS = [
@@ -115,7 +115,7 @@ type ChaveTexto = (typeof CHAVES_TEXTOS)[number];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

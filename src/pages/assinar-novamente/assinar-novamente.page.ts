@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,6 +26,7 @@ import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { PetsProvider } from '../../providers/pets/pets.provider';
 import { imagemAssinatura } from '../../rules/pte/assinantes';
 import { exigeFoto } from '../../rules/sessao/direitos';
+import { BackButtonDirective } from '../../app/back-button';
 
 /**
  * Re-signing of the signature sections a model carries in `novasAssinaturas`; SAVE runs the
@@ -40,7 +40,7 @@ import { exigeFoto } from '../../rules/sessao/direitos';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -64,6 +63,7 @@ import {
   recusaPdf,
 } from '../../rules/atividade/pdf';
 import { PteAcoes } from './pte-acoes';
+import { BackButtonDirective } from '../../app/back-button';
 
 /**
  * The texts of the PDF report, resolved when the page is built; each holds its key until its
@@ -85,7 +85,7 @@ export type ChaveTexto = (typeof CHAVES_TEXTOS)[number];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -91,6 +90,7 @@ import {
   type SetorForm,
   type SubsetorForm,
 } from '../../rules/formulario/tipos';
+import { BackButtonDirective } from '../../app/back-button';
 
 type Secao = '' | 'formulario' | 'modelos' | 'responsaveis';
 
@@ -177,7 +177,7 @@ const PERIODOS = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

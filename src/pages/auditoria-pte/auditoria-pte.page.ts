@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -65,6 +64,7 @@ import {
   verificaChecklists,
   type IconeStatus,
 } from '../../rules/pte/secoes';
+import { BackButtonDirective } from '../../app/back-button';
 
 const AUDITORIA = 'Auditoria';
 
@@ -81,7 +81,7 @@ const AUDITORIA = 'Auditoria';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonFooter,

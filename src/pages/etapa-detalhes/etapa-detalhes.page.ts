@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -48,6 +47,7 @@ import {
 import { mesmoId } from '../../rules/comum/ids';
 import { entradas } from '../../rules/comum/listas';
 import { listaOuVazia } from '../../rules/comum/valores';
+import { BackButtonDirective } from '../../app/back-button';
 
 /**
  * One APR step: its description, hazards with their effects and measures, observations and,
@@ -63,7 +63,7 @@ import { listaOuVazia } from '../../rules/comum/valores';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,6 +35,7 @@ import {
   textoLembrete,
 } from '../../rules/atividade/vigia';
 import { CAPACITACAO_NAO_ENCONTRADA, imagemAssinatura, limpaAssinatura } from '../../rules/pte/assinantes';
+import { BackButtonDirective } from '../../app/back-button';
 
 /**
  * Records one post-work fire-watch monitoring. Reads `atividade`, `pte` (edited in place), `i`
@@ -49,7 +49,7 @@ import { CAPACITACAO_NAO_ENCONTRADA, imagemAssinatura, limpaAssinatura } from '.
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonItem,

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { NavParams } from '../../app/pages';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** The permit models page: a title over an empty content area; no screen opens it. */
 @Component({
@@ -20,7 +20,7 @@ import type { NavParams } from '../../app/pages';
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonDirective, IonTitle, IonContent, TranslatePipe],
 })
 export class PteModeloPage {
   @Input() navParams: NavParams = {};

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,6 +26,7 @@ import {
   quantidadeAtingida,
   recusaMonitoramento,
 } from '../../rules/atividade/vigia';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** How often the open list looks at the fire-watch deadline. */
 export const INTERVALO_VERIFICACAO_MS = 1000;
@@ -43,7 +43,7 @@ export const INTERVALO_VERIFICACAO_MS = 1000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonButton,

@@ -2,7 +2,6 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -50,6 +49,7 @@ import {
   secaoTravada,
   verificaMultiplo,
 } from '../../rules/pte/secao-editor';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** The editor of one checklist section: answers are written into the caller's records at once. */
 @Component({
@@ -62,7 +62,7 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

@@ -2,7 +2,6 @@ import { AfterViewChecked, Component, DoCheck, Input, OnInit, inject } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -155,6 +154,7 @@ import {
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
 import type { Colaborador } from '../../models/secao';
 import { abreSecao } from './navegacao';
+import { BackButtonDirective } from '../../app/back-button';
 
 const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
 
@@ -198,7 +198,7 @@ type Cabecalho = { [K in CampoCabecalho]: FormControl<unknown> };
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonCard,

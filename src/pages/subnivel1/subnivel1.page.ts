@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -39,6 +38,7 @@ import {
 import { verificaSubnivel2 } from '../../rules/pte/secoes';
 import { PaginaNivel } from './pagina-nivel';
 import { SecoesNivelPage } from './secoes-nivel';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** One first-level sub-level: its sections, its second-level entries and, in the normal view, its gas readings. */
 @Component({
@@ -50,7 +50,7 @@ import { SecoesNivelPage } from './secoes-nivel';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonFooter,

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,6 +15,7 @@ import type { Subnivel2 } from '../../models/pte';
 import type { Secao } from '../../models/secao';
 import { PaginaNivel } from '../subnivel1/pagina-nivel';
 import { SecoesNivelPage } from '../subnivel1/secoes-nivel';
+import { BackButtonDirective } from '../../app/back-button';
 
 /** One second-level sub-level: its own sections; its signatures are signed on the permit screen. */
 @Component({
@@ -26,7 +26,7 @@ import { SecoesNivelPage } from '../subnivel1/secoes-nivel';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonDirective,
     IonTitle,
     IonContent,
     IonFooter,
