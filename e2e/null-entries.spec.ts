@@ -50,6 +50,19 @@ function assinaturasComNulos(secoes: SecaoAssinatura[] | undefined): void {
 function modeloComNulos(m: ModeloPte): void {
   secoesComNulos(m.secoes);
   assinaturasComNulos(m.secoes_assinaturas);
+  for (const e of m.sub1 ?? []) {
+    if (e.modelo) {
+      secoesComNulos(e.modelo.secoes);
+      assinaturasComNulos(e.modelo.secoes_assinaturas);
+      e.modelo.leituras = [null, ...(e.modelo.leituras ?? [])] as never;
+    }
+    for (const n2 of e.sub2 ?? []) {
+      secoesComNulos(n2.secoes);
+      assinaturasComNulos(n2.secoes_assinaturas);
+    }
+    nuloNoInicio(e.sub2);
+  }
+  nuloNoInicio(m.sub1);
   const pet = m.pet;
   if (!pet) return;
   pet.vf = [null, ...(pet.vf ?? []), null] as never;
@@ -140,6 +153,8 @@ test('records whose lists hold null entries: each screen of the main road opens 
   const permissao = atividadeDoSeed(demo, 'demo', 'Solda de reparo na linha de vapor', '1');
   const auditada = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
   const vigiada = atividadeDoSeed(demo, 'demo', 'Soldagem de suportes da esteira', '1');
+  const andaime = atividadeDoSeed(demo, 'demo', 'Montagem de andaime e troca de luminárias', '1');
+  const modeloAndaime = String(andaime.modelos?.find((m) => m.nome === 'PTe Trabalho em Altura')?.id);
   const comApr = atividadeDoSeed(demo, 'demo', 'Vazamento de óleo na bomba B-201', '1');
   if (!comApr.apr) throw new Error('no pending APR in the seed');
   comApr.apr.etapas = [etapaComPerigo(comApr.apr)];
@@ -207,6 +222,26 @@ test('records whose lists hold null entries: each screen of the main road opens 
   }
   await expect(pte).toHaveCount(0);
   await expect(atividade).toBeVisible();
+  await volta(page, atividade, home);
+
+  // A permit's sub-level: its second levels, sections and readings.
+  await abreAtividade(andaime);
+  await atividade.locator(`ion-card.pte[data-modelo="${modeloAndaime}"] .pte-corpo`).click();
+  const subniveis = pte.locator('ion-card.subniveis ion-item.subnivel');
+  await expect(subniveis).toHaveText(['Montagem de andaime']);
+  await subniveis.click();
+  const s1 = page.locator('page-subnivel1');
+  await expect(s1.locator('ion-title')).toHaveText('Montagem de andaime');
+  await expect(s1.locator('ion-item.subnivel2')).toHaveText(['Ponto de ancoragem']);
+  await s1.locator('ion-button.adicionar-leitura').click();
+  await expect(s1.locator('ion-card.leitura')).toHaveCount(1);
+  await retrato(page, '08b-subnivel');
+  await s1.locator('ion-card.leitura .remove-leitura').click();
+  await expect(s1.locator('ion-card.leitura')).toHaveCount(0);
+  await volta(page, s1, pte);
+  await pte.locator('ion-header ion-back-button').click();
+  if (await descarta.isVisible().catch(() => false)) await descarta.locator('button').last().click();
+  await expect(pte).toHaveCount(0);
   await volta(page, atividade, home);
 
   // The audit page of a started permit and its section editor.

@@ -21,9 +21,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, warning } from 'ionicons/icons';
+import { EntradasIndexadasPipe } from '../../app/entradas.pipe';
 import type { LeituraGases, ModeloSubnivel1, Subnivel1, Subnivel2 } from '../../models/pte';
 import type { Secao } from '../../models/secao';
 import { CLOCK } from '../../platform/ports';
+import { entradas } from '../../rules/comum/listas';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { leituraBloqueada } from '../../rules/pte/controles';
 import {
@@ -65,6 +67,7 @@ import { BackButtonDirective } from '../../app/back-button';
     IonCardContent,
     IonInput,
     TranslatePipe,
+    EntradasIndexadasPipe,
     SecoesNivelPage,
   ],
 })
@@ -122,7 +125,7 @@ export class Subnivel1Page extends PaginaNivel {
   }
 
   sub2(): Subnivel2[] {
-    return listaOuVazia(this.subnivel1.sub2).filter((s) => !!s);
+    return entradas(this.subnivel1.sub2);
   }
 
   goToS2(s2: Subnivel2): void {
