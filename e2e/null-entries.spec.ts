@@ -5,7 +5,17 @@ import type { Apr, EtapaApr } from '../src/models/apr';
 import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import type { Secao, SecaoAssinatura } from '../src/models/secao';
-import { ANA, atividadeDoSeed, expect, fullSync, loginToHome, openMenu, test } from './fixtures';
+import {
+  ANA,
+  atividadeDoSeed,
+  drawSignature,
+  expect,
+  fullSync,
+  loginToHome,
+  openMenu,
+  pickEmployee,
+  test,
+} from './fixtures';
 
 const SHOTS = process.env['NULL_SHOTS'];
 
@@ -32,6 +42,7 @@ function secoesComNulos(secoes: Secao[] | undefined): void {
   for (const s of secoes ?? []) {
     for (const q of s.quesitos ?? []) {
       nuloNoInicio(q.respostas);
+      nuloNoInicio(q.resposta);
       nuloNoFim(q.resposta);
     }
     if (!Array.isArray(s.quesitos)) s.quesitos = [];
@@ -213,6 +224,20 @@ test('records whose lists hold null entries: each screen of the main road opens 
   };
   await abreSecao(pte, 'Verificações antes do início', '05-secao-checklist');
   await abreSecao(pte, 'Medições iniciais', '06-secao-medicoes');
+  // A measurement removed is the one tapped, whatever null entries lie before it.
+  await pte
+    .locator('ion-item.secao', { hasText: 'Medições iniciais' })
+    .locator('ion-button.abrir-secao')
+    .click();
+  const primeira = editor.locator('.medicao-quesito').first();
+  await expect(primeira.locator('ion-item.medicao')).toHaveCount(1);
+  await primeira.locator('ion-button.adicionar-medicao').click();
+  await expect(primeira.locator('ion-item.medicao')).toHaveCount(2);
+  await expect(primeira.locator('ion-item.medicao').nth(1)).toContainText('Medição 2');
+  await primeira.locator('ion-item.medicao').first().locator('ion-button.remover-medicao').click();
+  await expect(primeira.locator('ion-item.medicao')).toHaveCount(1);
+  await expect(primeira.locator('ion-item.medicao ion-input input')).toHaveValue('');
+  await volta(page, editor, pte);
   await abreSecao(pte, 'Condições do executante', '07-secao-opcoes');
   await abreSecao(pte, 'Recomendações adicionais', '08-secao-texto');
   await pte.locator('ion-header ion-back-button').click();
@@ -281,6 +306,19 @@ test('records whose lists hold null entries: each screen of the main road opens 
   await expect(vigia.locator('ion-card.monitoramento')).toContainText('Monitoramento: 1');
   await expect(vigia.locator('ion-card.monitoramento')).toContainText('Responsável: Lucas Pereira');
   await retrato(page, '11-vigia');
+  // One more monitoring: the activity keeps its models where they were.
+  await vigia.locator('ion-button.adicionar').click();
+  const novo = page.locator('page-pte-adicionar-monitoramentos');
+  await novo.locator('ion-item.vigia').click();
+  await pickEmployee(page, 'Ana Lima');
+  await novo.locator('ion-textarea.observacoes textarea').fill('Ronda sem focos.');
+  await novo.locator('ion-button.assinar').click();
+  await drawSignature(page);
+  await novo.locator('ion-button.finalizar').click();
+  await expect(novo).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(vigia.locator('ion-card.monitoramento')).toHaveCount(2);
+  await expect(vigia.locator('ion-card.monitoramento').nth(1)).toContainText('Monitoramento: 2');
   await volta(page, vigia, atividade);
   await volta(page, atividade, home);
 
@@ -343,6 +381,18 @@ test('records whose lists hold null entries: each screen of the main road opens 
   }
   for (const s of modelo?.secoes ?? []) expect(s.quesitos?.[0]).toBeNull();
   expect(modelo?.pet?.vf).toEqual([null, null]);
+  const vigiadaEnviada = demo.state.tenants['demo'].atividades.find(
+    (a) => String(a.id) === String(vigiada.id),
+  );
+  expect(vigiadaEnviada?.modelos?.length).toBe(2);
+  expect(vigiadaEnviada?.modelos?.[0]).toBeNull();
+  const vf = vigiadaEnviada?.modelos?.[1]?.pet?.vf ?? [];
+  expect(vf.map((m) => (m === null ? null : m.observacoes))).toEqual([
+    null,
+    'Nenhum foco de incêndio.',
+    null,
+    'Ronda sem focos.',
+  ]);
 
   expect(erros).toEqual([]);
 });
