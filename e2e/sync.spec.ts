@@ -1,3 +1,4 @@
+import { dadosDaLista } from '../src/rules/comum/lista-doc';
 import type { Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
 import {
@@ -65,11 +66,11 @@ test('a full sync fills every store; a second one without edits uploads only fir
   expect(lista.data.map((a) => a.id)).toEqual(doServidor.map((a) => a.id));
   expect(lista.data.length).toBeGreaterThan(3);
   const funcionarios = (await leDoc(page, storeDe(demo, 'demo', 1, '_funcionarios.db'), '1')) as {
-    data: unknown[];
     excluido: string;
+    data_json?: string;
   };
   expect(funcionarios.excluido).toBe('nao');
-  expect(funcionarios.data).toEqual(
+  expect(dadosDaLista(funcionarios)).toEqual(
     tenant.funcionarios.filter((f) => f['idplanta'] === undefined || String(f['idplanta']) === '10'),
   );
   const epis = (await leDoc(page, storeDe(demo, 'demo', 1, '_aprs_epis.db'), '1')) as { data: unknown[] };

@@ -1,3 +1,4 @@
+import { dadosDaLista } from '../src/rules/comum/lista-doc';
 import type { Page } from '@playwright/test';
 import { startDemoServer, type DemoServer, type TenantSeed } from '../server/app';
 import { VARIEDADE, atividades, type Dono } from '../server/seed/atividades';
@@ -51,10 +52,11 @@ async function funcionarios(
   tenant: string,
   idusuario: number,
 ): Promise<number[]> {
-  const doc = (await leDoc(page, storeDe(demo, tenant, idusuario, '_funcionarios.db'), '1')) as {
-    data?: { id: number }[];
-  } | null;
-  return (doc?.data ?? []).map((f) => f.id);
+  const doc = (await leDoc(page, storeDe(demo, tenant, idusuario, '_funcionarios.db'), '1')) as Record<
+    string,
+    unknown
+  > | null;
+  return (((doc ? dadosDaLista(doc) : undefined) as { id: number }[] | undefined) ?? []).map((f) => f.id);
 }
 
 /** The token the server gave to the user's latest login. */

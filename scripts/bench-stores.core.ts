@@ -411,7 +411,10 @@ export function criaProvider(factory: StoreFactory, adapter: string, usuario: Id
       { provide: APP_CONFIG_TOKEN, useValue: config },
       {
         provide: AuthProvider,
-        useValue: { getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }) },
+        useValue: {
+          getData: () => ({ usuario: { id: usuario, idlicenca: 3, email: 'b@x' } }),
+          getServidor: () => 'https://bench.test/api',
+        },
       },
       { provide: StoreHandles, useFactory: () => new StoreHandles(), deps: [] },
       { provide: AtividadesProvider, useFactory: () => new AtividadesProvider(), deps: [] },

@@ -7,6 +7,7 @@ import type { DocStore, StoreDoc } from '../../platform/store';
 import { marcaConcluidasNaLista } from '../../rules/atividade/home-conclusao';
 import { listaAtividades, mesclaAtividade } from '../../rules/atividade/lista';
 import { mesmoId } from '../../rules/comum/ids';
+import { emPartes } from '../../rules/comum/json-partes';
 import { preservaEdicoesLocais } from '../../rules/sync/envio';
 import { StoreProvider } from '../db/db.provider';
 import { chaveFila, describeError, isNotFound } from '../db/store-ops';
@@ -179,7 +180,8 @@ export class AtividadesProvider extends StoreProvider {
   async leituraEnvio(): Promise<LeituraEnvio> {
     const lida = await this.naFila('reading the activity list failed', (db) => this.leNaFila(db));
     return {
-      atividades: lida.map((t) => JSON.parse(t.json) as Atividade),
+      // Parsed in parts, with pauses: the list is tens of megabytes.
+      atividades: await emPartes(lida, (t) => JSON.parse(t.json) as Atividade),
       revisoes: new Map(lida.map((t) => [t.doc, t.rev])),
     };
   }
@@ -188,8 +190,14 @@ export class AtividadesProvider extends StoreProvider {
    * Stores the server's list. An entry whose document was written after `lida` was read is an
    * edit made on the device meanwhile: it is kept, marked for the next upload, in place of the
    * server's copy. Only entries whose content changed are written; dropped ones are removed.
+   * `textosDados` may give the JSON text each reply entry came as, stored as it is instead of writing
+   * the entry out again.
    */
-  substituiPorResposta(resposta: Atividade[], lida: LeituraEnvio): Promise<ListaAtividades> {
+  substituiPorResposta(
+    resposta: Atividade[],
+    lida: LeituraEnvio,
+    textosDados?: WeakMap<object, string>,
+  ): Promise<ListaAtividades> {
     return this.naFila('replacing the activity list failed', async (db) => {
       const { atual, revs } = await this.indiceNaFila(db, todas);
       let lista = resposta;
@@ -202,7 +210,7 @@ export class AtividadesProvider extends StoreProvider {
         }
         lista = preservaEdicoesLocais(resposta, editadas).lista;
       }
-      const rev = await this.grava(db, atual, lista, {}, revs);
+      const rev = await this.grava(db, atual, lista, {}, revs, textosDados);
       return { _id: ID_LISTA_ATIVIDADES, _rev: rev, data: lista };
     });
   }
@@ -412,6 +420,7 @@ export class AtividadesProvider extends StoreProvider {
     lista: readonly Atividade[],
     extras: Record<string, unknown>,
     revs: ReadonlyMap<string, string | null>,
+    textosDados?: WeakMap<object, string>,
   ): Promise<string> {
     const m = this.mem(db);
     const indice = atual && 'entradas' in atual ? atual : null;
@@ -431,7 +440,7 @@ export class AtividadesProvider extends StoreProvider {
       const k = chaveDoId(idDaEntrada(a));
       const n = vistas.get(k) ?? 0;
       vistas.set(k, n + 1);
-      const json = textoDaEntrada(a);
+      const json = (a && typeof a === 'object' && textosDados?.get(a)) || textoDaEntrada(a);
       const antes = porChave.get(k)?.[n];
       if (antes && textos.get(antes)?.json === json) {
         entradas.push(antes);

@@ -122,6 +122,43 @@ describe('FuncionariosProvider', () => {
     expect(leituras).toHaveBeenCalledTimes(2);
   });
 
+  it('the list the sync stores as its reply text reads as the list; the same text again writes nothing', async () => {
+    const db = (provider as unknown as { store(): DocStore }).store();
+    const texto = JSON.stringify([...pessoas, novo], null, 1);
+    expect(await provider.saveListaTexto(texto)).toBe(true);
+    expect(await db.get('1')).toMatchObject({ editar: false, excluido: 'nao', data_json: texto });
+    expect((await db.get('1'))['data']).toBeUndefined();
+    expect((await provider.getEveryone('nao')).map((f) => f.nome)).toEqual([
+      'Carla',
+      'JULIANA',
+      'Zeca',
+      'diego',
+    ]);
+    expect(await provider.getFuncionarioById(12)).toEqual(pessoas[3]);
+
+    const escritas = contaEscritas(db);
+    const leituras = vi.spyOn(db, 'allDocs');
+    expect(await provider.saveListaTexto(texto)).toBe(false);
+    expect((await provider.getAll('nao', 'zeca', 5)).map((f) => f.id)).toEqual([90]);
+    expect([escritas.escritas, leituras.mock.calls.length]).toEqual([[], 0]);
+
+    // Another text is written and read again; a list stored as `data` (an earlier sync) still reads.
+    expect(await provider.saveListaTexto(JSON.stringify([novo]))).toBe(true);
+    expect((await provider.getEveryone('nao')).map((f) => f.nome)).toEqual(['Zeca']);
+    await provider.save({ _id: '1', editar: false, excluido: 'nao', data: pessoas });
+    expect((await provider.getEveryone('nao')).map((f) => f.nome)).toEqual(['Carla', 'JULIANA', 'diego']);
+  });
+
+  it('a stored text that is no JSON fails the read, logged', async () => {
+    const db = (provider as unknown as { store(): DocStore }).store();
+    const { _rev } = await db.get('1');
+    await db.put({ _id: '1', _rev, editar: false, excluido: 'nao', data_json: '[{"id":1' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(provider.getEveryone('nao')).rejects.toThrow(/no readable list/);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('a store of another user is never answered from the list kept for the first', async () => {
     expect((await provider.getEveryone('nao')).length).toBe(3);
     usuario = 58;

@@ -12,7 +12,8 @@ import {
 } from '../../rules/funcionarios/elegibilidade';
 import { copiasSobDemanda } from '../../rules/comum/copias';
 import { mesmoId } from '../../rules/comum/ids';
-import { elementosDasListas } from '../../rules/comum/lista-doc';
+import { CAMPO_TEXTO_LISTA, elementosDasListas } from '../../rules/comum/lista-doc';
+import { ID_LISTA } from '../../models/lista-doc';
 import { copiaJson, ehListaDeRegistros } from '../../rules/comum/valores';
 import { DbProvider } from '../db/db.provider';
 import { allDocs, describeError } from '../db/store-ops';
@@ -60,7 +61,7 @@ export class FuncionariosProvider extends DbProvider {
     }
   }
 
-  /** The sync's write of the list: a list found unchanged keeps the parsed one; any other outcome drops it. */
+  /** A whole list document: a list found unchanged keeps the parsed one; any other outcome drops it. */
   override async saveLista<T extends StoreDoc>(row: T): Promise<boolean> {
     let escrita = true;
     try {
@@ -69,6 +70,16 @@ export class FuncionariosProvider extends DbProvider {
     } finally {
       if (escrita) this.lidos = null;
     }
+  }
+
+  /**
+   * The sync's write of the employee list as it came, `texto` being the reply's JSON text: the
+   * document "1" keeps that text in place of `data` (a list of ten thousand records would be
+   * copied several times over on the screen's thread by the write), and nothing is written when
+   * the stored document already holds the same text. Resolves with whether it was written.
+   */
+  saveListaTexto(texto: string): Promise<boolean> {
+    return this.saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', [CAMPO_TEXTO_LISTA]: texto });
   }
 
   /**

@@ -3,6 +3,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import type { Atividade } from '../../models/atividade';
 import { contaEscritas } from '../../platform/fake/pouch-memory';
 import { nomeTeste } from '../../platform/fake/testbed';
+import { dadosDaLista } from '../../rules/comum/lista-doc';
 import { idLinha } from '../../rules/sessao/servidor';
 import type { DocStore, StoreDoc } from '../../platform/store';
 import { AtividadesProvider } from '../atividades/atividades.provider';
@@ -307,8 +308,8 @@ describe('one run at a time', () => {
     }
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
     expect(t.sync.getRegistrosTotais()).toBe(TOTAL);
-    const doc = (await t.stores.peek(nomeTeste('_funcionarios.db')).get('1')) as { data: unknown[] };
-    expect(doc.data).toEqual(RESPOSTAS.funcionarios);
+    const doc = await t.stores.peek(nomeTeste('_funcionarios.db')).get('1');
+    expect(dadosDaLista(doc)).toEqual(RESPOSTAS.funcionarios);
     t.scheduler.tick();
     t.scheduler.tick();
     expect(t.sucesso()).toHaveLength(1);
@@ -412,10 +413,36 @@ describe('the stored list after a sync', () => {
     await ate(() => t.sync.getRegistrosProgresso() === TOTAL + 1);
     expect(listas.map((l) => l.escritas)).toEqual([[['1']], [], [['1']], [], []]);
     const [fun, , epi] = await Promise.all(LISTAS.map((sufixo) => t.stores.peek(nomeTeste(sufixo)).get('1')));
-    expect([fun['data'], epi['data']]).toEqual([funcionarios, epis]);
+    expect([dadosDaLista(fun), epi['data']]).toEqual([funcionarios, epis]);
     t.scheduler.tick();
     t.scheduler.tick();
     expect(t.sucesso()).toHaveLength(3);
+  });
+
+  it('replies are stored as their text came: spacing and escapes of the server kept, read back as sent', async () => {
+    const t = await setup();
+    const resposta = [srv(1, 'um "aspas" \u00e9 / \\'), srv(2, 'dois'), { id: 3, lista: [{ a: '}]' }] }];
+    const texto = JSON.stringify(resposta, null, 2).replace(/\//g, '\\/');
+    const conta = contaEscritas(t.stores.peek(nomeTeste('_atividades.db')));
+    const fun = contaEscritas(t.stores.peek(nomeTeste('_funcionarios.db')));
+    for (let vez = 0; vez < 2; vez++) {
+      t.sync.showStatus(true);
+      t.sync.startSyncProcess([], 2, '0000');
+      await t.respondeTudo({ atividades: { texto } });
+      await ate(() => t.sync.getRegistrosProgresso() === TOTAL);
+      expect(await t.atividades.getEverything()).toEqual(resposta);
+      // The employee list is kept as the text it came as.
+      expect(await t.stores.peek(nomeTeste('_funcionarios.db')).get('1')).toMatchObject({
+        data_json: JSON.stringify(RESPOSTAS.funcionarios),
+      });
+      t.scheduler.tick();
+      t.scheduler.tick();
+    }
+    // The second run found every entry and the employee text unchanged: only the order was written.
+    expect(conta.escritas.slice(-1)).toEqual([['id::1']]);
+    expect(conta.escritas.flat().filter((id) => id.startsWith('a::'))).toHaveLength(3);
+    expect(fun.escritas).toEqual([['1']]);
+    expect(t.sucesso()).toHaveLength(2);
   });
 
   it("a failed run's pending list write lands before the next run reads: the next reply is stored as it came", async () => {

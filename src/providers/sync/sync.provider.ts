@@ -33,6 +33,7 @@ import { describeError, type ResultadoLinha } from '../db/store-ops';
 import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { FORM, parseJsonBody, toRequestError } from '../http-errors';
 import { ehListaDeRegistros, objeto } from '../../rules/comum/valores';
+import { leListaJson } from '../../rules/comum/json-partes';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */
@@ -93,15 +94,11 @@ interface Sessao {
 
 /** A reply, with the tenant server and the session it was asked with. */
 type Resposta =
-  | { ok: true; valor: unknown; servidor: string; sessao: Sessao }
+  | { ok: true; valor: unknown; texto: string; servidor: string; sessao: Sessao }
   | { ok: false; motivo: 'pedido' | 'leitura' };
 
 /** The status list outside a run. */
 const SEM_STATUS: readonly string[] = [];
-
-interface Gravavel {
-  saveLista<T extends StoreDoc>(row: T): Promise<boolean>;
-}
 
 /** A download stored whole as one list document: the employees and the four catalogues. */
 interface PassoLista {
@@ -109,7 +106,13 @@ interface PassoLista {
   status: string;
   erro: string;
   falha: string;
-  store: Gravavel;
+  /** Writes the list (`texto`: the reply's JSON text of it); resolves with whether it was written. */
+  grava: (dados: unknown[], texto: string) => Promise<boolean>;
+}
+
+/** A catalogue's write: the list document, unless the stored one holds the same list. */
+function gravaDoc(store: { saveLista<T extends StoreDoc>(row: T): Promise<boolean> }): PassoLista['grava'] {
+  return (data) => store.saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', data });
 }
 
 /** The sync engine: one run at a time, its steps, counts, loader, completion poll and alerts. */
@@ -277,9 +280,15 @@ export class SyncProvider {
   /**
    * One request, its address built from the current session (none: the request fails) on the
    * tenant server chosen at that session's login, so a token only reaches its own tenant; the
-   * reply parsed as JSON. Logs name the step only: addresses carry the token.
+   * reply read by `le` (parsed as JSON unless told otherwise; undefined: not JSON), its text kept
+   * beside it. Logs name the step only: addresses carry the token.
    */
-  private async pede(passo: PassoSync, caminho: (s: Sessao) => string, corpo?: string): Promise<Resposta> {
+  private async pede(
+    passo: PassoSync,
+    caminho: (s: Sessao) => string,
+    corpo?: string,
+    le: (texto: string) => unknown = parseJsonBody,
+  ): Promise<Resposta> {
     const dados = this.auth.getData();
     if (!dados?.usuario) return { ok: false, motivo: 'pedido' };
     const servidor = this.auth.getEndpoint();
@@ -296,12 +305,12 @@ export class SyncProvider {
       console.warn(`sync: ${passo} request failed`, toRequestError(err).message);
       return { ok: false, motivo: 'pedido' };
     }
-    const valor = parseJsonBody(texto);
+    const valor = await le(texto);
     if (valor === undefined) {
       console.warn(`sync: ${passo} reply is not JSON`);
       return { ok: false, motivo: 'leitura' };
     }
-    return { ok: true, valor, servidor, sessao };
+    return { ok: true, valor, texto, servidor, sessao };
   }
 
   /** Uploads the edited activities and replaces the local list with the server's. */
@@ -328,10 +337,20 @@ export class SyncProvider {
     const envio = selecionaEnvio(lidas);
     void this.doSyncFuncionarios(lidas, idsacoes, run);
 
+    // The reply (tens of megabytes) is read element by element, with pauses, each keeping its text.
+    const textos = new WeakMap<object, string>();
     const r = await this.pede(
       'atividades',
       (s) => caminhoAtividades(s.usuario.id, this.idplanta, s.token, flagsPa(s.usuario), opcoes),
       corpoAtividades(envio, ids, syncEspec),
+      async (texto) => {
+        const lista = await leListaJson(texto);
+        if (!lista) return parseJsonBody(texto);
+        lista.valores.forEach((v, i) => {
+          if (v && typeof v === 'object') textos.set(v, lista.textos[i]);
+        });
+        return lista.valores;
+      },
     );
     if (!this.atual(run)) return;
     run.respondeu('atividades');
@@ -349,7 +368,7 @@ export class SyncProvider {
     run.status(this.textos.GRAVANDO_ATIVIDADES);
     const fim = run.escrita(1);
     // Entries saved on the device since the upload was read keep their edits.
-    this.atividades.substituiPorResposta(resposta, lida).then(fim, (err: unknown) => {
+    this.atividades.substituiPorResposta(resposta, lida, textos).then(fim, (err: unknown) => {
       fim();
       this.falhaEscrita(run, 'atividades', this.textos.ERRO_EM_ATIVIDADES, err);
     });
@@ -382,7 +401,7 @@ export class SyncProvider {
     void this.doSyncAprEpis(run);
     void this.doSyncAprFerramentas(run);
     void this.doSyncAprSubstancias(run);
-    this.gravaLista(run, this.passosLista().funcionarios, r.valor);
+    this.gravaLista(run, this.passosLista().funcionarios, r.valor, r.texto);
     run.respondeu('funcionarios');
   }
 
@@ -430,35 +449,35 @@ export class SyncProvider {
         status: t.GRAVANDO_FUNCIONARIOS,
         erro: t.ERRO_EM_FUNCIONARIOS,
         falha: t.NA_SINCRONIZACAO_DE_FUNCIONARIOS,
-        store: this.funcionarios,
+        grava: (_dados, texto) => this.funcionarios.saveListaTexto(texto),
       },
       aprEpcs: {
         passo: 'aprEpcs',
         status: t.GRAVANDO_APRS_EPCS,
         erro: t.ERRO_EM_APRS_EPCS,
         falha: FALHA_EPCS,
-        store: this.aprEpcs,
+        grava: gravaDoc(this.aprEpcs),
       },
       aprEpis: {
         passo: 'aprEpis',
         status: t.GRAVANDO_APRS_EPIS,
         erro: t.ERRO_EM_APRS_EPIS,
         falha: FALHA_EPIS,
-        store: this.aprEpis,
+        grava: gravaDoc(this.aprEpis),
       },
       aprFerramentas: {
         passo: 'aprFerramentas',
         status: t.GRAVANDO_APRS_FERRAMENTAS,
         erro: ERRO_APRS_FERRAMENTAS,
         falha: t.EM_FERRAMENTAS,
-        store: this.aprFerramentas,
+        grava: gravaDoc(this.aprFerramentas),
       },
       aprSubstancias: {
         passo: 'aprSubstancias',
         status: t.GRAVANDO_APRS_SUBSTANCIAS,
         erro: ERRO_APRS_SUBSTANCIAS,
         falha: t.EM_SUBSTANCIAS,
-        store: this.aprSubstancias,
+        grava: gravaDoc(this.aprSubstancias),
       },
     };
   }
@@ -480,7 +499,7 @@ export class SyncProvider {
     }
     run.anuncia(r.valor.length);
     run.status(p.status);
-    this.gravaLista(run, p, r.valor);
+    this.gravaLista(run, p, r.valor, r.texto);
     run.respondeu(p.passo);
   }
 
@@ -488,14 +507,12 @@ export class SyncProvider {
    * Writes a whole list document, unless the stored one already holds the same list; its records
    * count once the write has finished (or was found needless).
    */
-  private gravaLista(run: ExecucaoSync, p: PassoLista, dados: unknown[]): void {
+  private gravaLista(run: ExecucaoSync, p: PassoLista, dados: unknown[], texto: string): void {
     const fim = run.escrita(dados.length);
-    p.store
-      .saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', data: dados })
-      .then(fim, (err: unknown) => {
-        fim();
-        this.falhaEscrita(run, p.passo, p.erro, err);
-      });
+    p.grava(dados, texto).then(fim, (err: unknown) => {
+      fim();
+      this.falhaEscrita(run, p.passo, p.erro, err);
+    });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { idLinha, nomeStoreUsuario } from '../../rules/sessao/servidor';
+import { dadosDaLista } from '../../rules/comum/lista-doc';
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../../../server/app';
 import type { Atividade } from '../../models/atividade';
 import type { Usuario } from '../../models/usuario';
@@ -134,7 +135,7 @@ describe('sync against the demo server', () => {
       .peek(nomeStoreUsuario(demo.tenantUrl('demo'), 1, '_funcionarios.db'))
       .get('1')) as Record<string, unknown>;
     expect(fun).toMatchObject({ editar: false, excluido: 'nao' });
-    expect(fun['data']).toEqual(
+    expect(dadosDaLista(fun)).toEqual(
       tenant.funcionarios.filter((f) => f['idplanta'] === undefined || String(f['idplanta']) === '10'),
     );
     const catalogos = {
