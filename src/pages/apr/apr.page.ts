@@ -87,7 +87,7 @@ import {
   removerColaborador as tiraLinha,
 } from '../../rules/pte/assinantes';
 import { FLAGS_APR, iconeStatus, verificaChecklists, type IconeStatus } from '../../rules/pte/secoes';
-import { listaOuVazia } from '../../rules/comum/valores';
+import { contaEntradas } from '../../rules/comum/listas';
 import { perfisDe, permite } from '../../rules/sessao/direitos';
 import { BackButtonDirective } from '../../app/back-button';
 
@@ -272,9 +272,7 @@ export class AprPage implements OnInit {
   // ---- checklist sections ----
 
   mostraChecklists(): boolean {
-    return (
-      listaOuVazia(this.apr.secoes).length > 0 && permite(this.perfis_acesso, 'visualizar', 'apr_check_text')
-    );
+    return contaEntradas(this.apr.secoes) > 0 && permite(this.perfis_acesso, 'visualizar', 'apr_check_text');
   }
 
   podeAbrirSecao(): boolean {

@@ -4,11 +4,12 @@ import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
 import type { Licenca } from '../../models/licenca';
-import type { LeituraGases, ModeloPte, Pet } from '../../models/pte';
+import type { ModeloPte, Pet } from '../../models/pte';
 import { CLOCK, IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { semEsperar } from '../../providers/db/store-ops';
 import { PetsProvider, type ResultadoEtapa } from '../../providers/pets/pets.provider';
+import { entradas } from '../../rules/comum/listas';
 import { marca, restaura, type Marca } from '../../rules/comum/marcas';
 import { listaOuVazia } from '../../rules/comum/valores';
 import { alertaBloqueio } from '../../rules/pte/bloqueio';
@@ -100,7 +101,7 @@ export class PteCiclo {
   async iniciar(): Promise<ResultadoEtapa | null> {
     const pet = this.pet;
     const a = this.ctx.atividade;
-    const leituras = listaOuVazia(pet.leituras).filter((l): l is LeituraGases => !!l);
+    const leituras = entradas(pet.leituras);
     const marcas: Marca[] = leituras.map((l) => marca(l, 'editar'));
     for (const l of leituras) l.editar = 'nao';
     if (!(await this.semBloqueio(this.ctx.getMotivoBloqueio()))) return null;

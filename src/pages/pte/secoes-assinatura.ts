@@ -3,6 +3,7 @@ import type { ModeloPte, ModeloSubnivel1, Subnivel2 } from '../../models/pte';
 import type { AtributoAssinatura, Colaborador, SecaoAssinatura } from '../../models/secao';
 import { idDaLinha, preencheLinha } from '../../rules/pte/assinantes';
 import { mesmoId } from '../../rules/comum/ids';
+import { entradas } from '../../rules/comum/listas';
 import { estaDefinido, listaOuVazia } from '../../rules/comum/valores';
 
 /** A level whose signature sections are collected: the permit model or one of its sub-levels. */
@@ -50,16 +51,14 @@ export class secoesAssinatura {
 
   /** Appends the level's signature sections and its sub-levels'; returns the collection. */
   getSessoesAssinatura(modelo: NivelAssinaturas): SecaoAssinatura[] {
-    for (const secao of listaOuVazia(modelo.secoes_assinaturas)) {
-      if (!secao) continue;
+    for (const secao of entradas(modelo.secoes_assinaturas)) {
       secao._tituloModelo = typeof modelo.nome === 'string' ? modelo.nome : '';
       this.secoesAssinatura.push(secao);
     }
     const sub1 = (modelo as ModeloPte).sub1;
-    for (const entrada of listaOuVazia(sub1)) {
-      if (!entrada) continue;
+    for (const entrada of entradas(sub1)) {
       if (entrada.modelo) this.getSessoesAssinatura(entrada.modelo);
-      for (const nivel2 of listaOuVazia(entrada.sub2)) if (nivel2) this.getSessoesAssinatura(nivel2);
+      for (const nivel2 of entradas(entrada.sub2)) this.getSessoesAssinatura(nivel2);
     }
     return this.secoesAssinatura;
   }
@@ -86,7 +85,7 @@ export class secoesAssinatura {
     const linhas: Colaborador[] = [];
     for (const secao of this.secoesAssinatura) {
       if (secao.abertura_encerramento !== fase) continue;
-      for (const linha of listaOuVazia(secao.colaboradores))
+      for (const linha of entradas(secao.colaboradores))
         if (idDaLinha(linha) !== undefined) linhas.push(linha);
     }
     return this.removeEnvolvidosDuplicados(linhas);
@@ -132,7 +131,7 @@ export class secoesAssinatura {
   getSecoesByEnvolvido(idFuncionario: unknown): SecaoAssinatura[] {
     const secoes: SecaoAssinatura[] = [];
     for (const secao of this.secoesAssinatura) {
-      for (const linha of listaOuVazia(secao.colaboradores))
+      for (const linha of entradas(secao.colaboradores))
         if (daPessoa(linha, idFuncionario)) secoes.push(secao);
     }
     return secoes;
@@ -190,13 +189,13 @@ export class secoesAssinatura {
       const rds = secao.idaprovador3;
       // Only a section of the view's phase carries the signature just given.
       if (secao.abertura_encerramento === fase && estaDefinido(rds) && Number(rds) > 0) {
-        this.setRdsEnvolvido([...listaOuVazia(secao.colaboradores)], fase);
+        this.setRdsEnvolvido(entradas(secao.colaboradores), fase);
       }
     }
   }
 
   private linhasDaPessoa(secao: SecaoAssinatura, idFuncionario: unknown): Colaborador[] {
-    return listaOuVazia(secao.colaboradores).filter((l) => daPessoa(l, idFuncionario));
+    return entradas(secao.colaboradores).filter((l) => daPessoa(l, idFuncionario));
   }
 
   private atributosDe(secao: SecaoAssinatura, idFuncionario: unknown): AtributoAssinatura[] {
