@@ -249,5 +249,22 @@ describe('secoesAssinatura', () => {
       expect(s1.colaboradores![1]._id).toBe('srv-b1');
       expect(nomes(s3.colaboradores)).toEqual(['Carla', '-', 'Ana*', 'Bruno*']);
     });
+
+    it('leaves the null entries of the row lists where they were and copies no null row', () => {
+      const { obj } = colecao();
+      const s1 = secao(obj, 1);
+      s1.idaprovador3 = 12;
+      (s1.colaboradores as (Colaborador | null)[]).unshift(null);
+      const s3 = secao(obj, 3);
+      s3.aplica_rds = 1;
+      (s3.colaboradores as (Colaborador | null)[]).splice(1, 0, null);
+      const antes = s3.colaboradores!.length;
+      assina(obj, s1.colaboradores![1]);
+      expect(s1.colaboradores![0]).toBeNull();
+      expect(s3.colaboradores![1]).toBeNull();
+      expect(s3.colaboradores!.filter((l) => l === null)).toHaveLength(1);
+      expect(nomes(s3.colaboradores!.filter((l) => l !== null))).toEqual(['Carla', 'Ana*', 'Bruno*']);
+      expect(s3.colaboradores!.length).toBe(antes + 2);
+    });
   });
 });

@@ -170,7 +170,9 @@ export class secoesAssinatura {
     }
     for (const secao of this.secoesAssinatura) {
       if (Array.isArray(secao.colaboradores)) {
-        secao.colaboradores = this.removeEnvolvidosDuplicados(secao.colaboradores);
+        // A null entry the server sent is no row: it stays where it was.
+        const ficam = new Set(this.removeEnvolvidosDuplicados(secao.colaboradores));
+        secao.colaboradores = secao.colaboradores.filter((l) => l === null || ficam.has(l));
       }
     }
   }
