@@ -186,6 +186,37 @@ test('N.A. ticked and unticked on a section: its mark, START and SAVE follow the
   await foto(page, 'g2-card-blocked');
 });
 
+test('N.A. ticked and unticked, the permit left by its back control: START on the activity page refuses with the reason', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  // Released by an earlier SAVE of the device.
+  modelo.pet!.statuspte = 'Aguardando início';
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('.checklists-toggle').click();
+  const caixa = pte
+    .locator('ion-item.secao', { hasText: 'Verificações antes do início' })
+    .locator('ion-checkbox.na');
+  await caixa.click();
+  await expect(caixa).toHaveClass(/checkbox-checked/);
+  await caixa.click();
+  await expect(caixa).not.toHaveClass(/checkbox-checked/);
+  await pte.locator('ion-back-button').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await cartao.locator('ion-button.iniciar').dblclick();
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toHaveCount(1);
+  await expect(alerta).toContainText('Erro!');
+  await expect(alerta).toContainText(`PTe bloqueada devido quesito não respondido em: ${modelo.nome ?? ''}`);
+  await foto(page, 'g2b-activity-start-refused');
+  await alerta.locator('button', { hasText: 'Ok' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await expect(cartao.locator('ion-button.iniciar')).not.toHaveAttribute('disabled');
+});
+
 test('a double tap on SAVE stores the permit once and ends on the activity page', async ({ page, demo }) => {
   const { id, modelo } = permitPronta(demo);
   const { cartao, pte } = await abrePermit(page, demo, id, modelo);

@@ -243,6 +243,23 @@ describe('AtividadePage permit actions', () => {
   });
 });
 
+describe('AtividadePage permit actions', () => {
+  it('BLOCK tapped twice opens one prompt; once it is closed, the next tap opens it again', async () => {
+    const a = base();
+    const { page, ui } = await setup(a);
+    const pet = a.modelos![0].pet;
+    const prompts = () => ui.shown.filter((x) => x.header === 'Bloquear PTe').length;
+    page.bloquearPte(pet);
+    page.bloquearPte(pet);
+    await vi.waitFor(() => expect(prompts()).toBe(1));
+    expect(page.acaoPte.emCurso).toBe(true);
+    await ui.press('Cancelar');
+    await vi.waitFor(() => expect(page.acaoPte.emCurso).toBe(false));
+    page.bloquearPte(pet);
+    await vi.waitFor(() => expect(prompts()).toBe(2));
+  });
+});
+
 describe('AtividadePage PDF report', () => {
   const PDF = '%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n';
   const B64 = Buffer.from(PDF, 'latin1').toString('base64');

@@ -62,6 +62,7 @@ import {
   idRelatorio,
   recusaPdf,
 } from '../../rules/atividade/pdf';
+import { AcaoUnica } from '../../rules/comum/acao-unica';
 import { PteAcoes } from './pte-acoes';
 import { BackButtonDirective } from '../../app/back-button';
 
@@ -112,6 +113,8 @@ export class AtividadePage implements OnInit {
   private readonly atividadesProvider = inject(AtividadesProvider);
   private readonly pets = inject(PetsProvider);
   private readonly acoes = inject(PteAcoes);
+  /** START, BLOCK, FINISH and REVALIDATE of the permit cards: one run per tap series. */
+  readonly acaoPte = new AcaoUnica();
   private readonly nav = inject(NavService);
   private readonly ui = inject(UiProvider);
   private readonly translate = inject(TranslateService);
@@ -163,6 +166,7 @@ export class AtividadePage implements OnInit {
 
   ionViewWillEnter(): void {
     preparaEntrada(this.atividade);
+    this.acaoPte.libera();
   }
 
   /** The APR's picks go to the hand-off lists as copies, so the lists never are the APR's own. */
@@ -281,20 +285,36 @@ export class AtividadePage implements OnInit {
 
   // ---- permit actions ----
 
+  // The permit cards' actions run once per tap series: shut while one runs (its camera, prompt
+  // or write included); one that left the page or opened the closing view keeps them shut until
+  // the page is entered again. START leaves the page open, so its end opens them again.
+
   iniciarPte(modelo: ModeloPte): void {
-    void this.acoes.iniciarPte(modelo);
+    void this.acaoPte.executa(
+      () => this.acoes.iniciarPte(modelo),
+      () => false,
+    );
   }
 
   bloquearPte(pet: Pet | undefined): void {
-    void this.acoes.bloquearPte(pet);
+    void this.acaoPte.executa(
+      () => this.acoes.bloquearPte(pet),
+      () => false,
+    );
   }
 
   finalizarPte(modelo: ModeloPte, rev: boolean): void {
-    void this.acoes.finalizarPte(modelo, rev);
+    void this.acaoPte.executa(
+      () => this.acoes.finalizarPte(modelo, rev),
+      (seguiu) => seguiu,
+    );
   }
 
   setClonarPte(modelo: ModeloPte): void {
-    void this.acoes.setClonarPte(modelo);
+    void this.acaoPte.executa(
+      () => this.acoes.setClonarPte(modelo),
+      (seguiu) => seguiu,
+    );
   }
 
   // ---- PDF report ----

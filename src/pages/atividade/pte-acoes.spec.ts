@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Atividade } from '../../models/atividade';
-import type { ModeloPte } from '../../models/pte';
+import type { ModeloPte, Pet } from '../../models/pte';
 import { AGORA, montaAmbiente, type Ambiente } from '../../providers/pets/pets-testing';
 import {
   assinante,
@@ -9,6 +9,7 @@ import {
   leitura,
   modeloPte,
   pet,
+  quesito,
   secaoAssinatura,
   subnivel1Modelo,
   subnivel2,
@@ -50,7 +51,7 @@ describe('PteAcoes, the permit actions of the activity page', () => {
 
   describe('START', () => {
     it('with fotoapp "nao": no camera, readings locked, started and stored once, then announced', async () => {
-      await monta({}, { secoes_assinaturas: [secaoAssinatura({ colaboradores: [] })] });
+      await monta({}, { secoes_assinaturas: [secaoAssinatura({ colaboradores: [], obrigatorio: 'nao' })] });
       expect(await acoes.iniciarPte(pte)).toBe('salvo');
       expect(amb.camera.calls).toEqual([]);
       expect(pte.pet).toMatchObject({ statuspte: 'Iniciada', criado_por: 57 });
@@ -61,6 +62,30 @@ describe('PteAcoes, the permit actions of the activity page', () => {
       expect(g).toMatchObject({ status: 'Iniciada', editar: true });
       expect(g?.modelos?.[0].pet).toMatchObject({ statuspte: 'Iniciada', criado_por: 57, inicio: AGORA });
       expect(g?.modelos?.[0].pet?.leituras?.map((l) => l.editar)).toEqual(['nao', 'nao']);
+    });
+
+    const NAO_RESPONDIDO = 'PTe bloqueada devido quesito não respondido em: PT Quente';
+    it.each<[string, Partial<Pet>, string | false]>([
+      ['changed since its release (an N.A. box unticked)', { alteroupte: true }, NAO_RESPONDIDO],
+      ['of the server changed on the device', { statuspte: 'Programada', alteroupte: true }, NAO_RESPONDIDO],
+      ['as it was released', {}, false],
+      ['as the server released it', { statuspte: 'Programada' }, false],
+    ])('a permit %s is judged again only when changed on the device', async (_, p, motivo) => {
+      // The answers are missing: removed on the device after the release, or never given.
+      const secao = checklist({ semResposta: false, quesitos: [quesito({ resposta: undefined })] });
+      await monta({}, { secoes: [secao], pet: pet({ leituras: [], ...p }) });
+      const r = await acoes.iniciarPte(pte);
+      if (motivo) {
+        expect(r).toBeNull();
+        expect(amb.ui.last()).toMatchObject({ header: 'Erro!', subHeader: motivo });
+        expect([pte.pet!.statuspte, atv.status, escritas()]).toEqual([
+          p.statuspte ?? 'Aguardando início',
+          'Programada',
+          0,
+        ]);
+      } else {
+        expect(r).toBe('salvo');
+      }
     });
 
     it('with fotoapp "sim": takes the photo first', async () => {
@@ -75,6 +100,8 @@ describe('PteAcoes, the permit actions of the activity page', () => {
 
     it('with the camera cancelled: nothing stored and the marks taken back', async () => {
       await monta({ atvloto: 1 }, {}, 'sim');
+      // The section flags are computed before the start is judged; they are not marks to take back.
+      acoes.motivoInicio(pte);
       const antes = structuredClone(atv);
       expect(await acoes.iniciarPte(pte)).toBe('cancelado');
       expect(atv).toEqual(antes);

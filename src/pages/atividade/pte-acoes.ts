@@ -20,11 +20,14 @@ import {
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
   varianteAtividade,
+  variantePte,
   type VarianteBloqueio,
 } from '../../rules/pte/bloqueio';
+import { verificaArvore } from '../../rules/pte/secoes';
 import { exigeFoto } from '../../rules/sessao/direitos';
 import { iniciaVigia, temParteEncerramento } from '../../rules/pte/fim-pte';
 import { ehUm } from '../../rules/atividade/home-conclusao';
+import { estaDefinido } from '../../rules/comum/valores';
 import { clonarPte as copiaRevalidacao, filhoDe, garanteIdPai } from '../../rules/pte/revalidacao';
 import { abreEncerramento } from '../pte/navegacao';
 
@@ -115,11 +118,34 @@ export class PteAcoes {
   // ---- START ----
 
   /**
-   * Locks the readings, names the starter, writes the APR picks back, requests the start step
-   * and marks the activity started at once. No block reason is checked here. Should the step not
-   * store the start (camera cancelled, failed write), those marks are taken back.
+   * A permit changed on this device since it was last saved there (`alteroupte`: an N.A. box
+   * unticked, a reading typed or cleared, a section edited, and the permit screen left by its back
+   * control) is no longer the permit its status released: the permit screen's rules judge it
+   * again, on flags computed now. A permit as it was released, by the device's SAVE or by the
+   * server, starts as before. The reason, or false.
    */
-  async iniciarPte(modelo: ModeloPte): Promise<ResultadoEtapa> {
+  motivoInicio(modelo: ModeloPte): string | false {
+    if (!estaDefinido(modelo.pet?.alteroupte)) return false;
+    verificaArvore(modelo);
+    const a = this.atividade;
+    return getMotivoBloqueio(modelo, false, {
+      gases: a.gases,
+      medicoesarteriais: a.medicoesarteriais,
+      variante: variantePte((k) => this.textos[k] ?? k),
+    });
+  }
+
+  /**
+   * Locks the readings, names the starter, writes the APR picks back, requests the start step
+   * and marks the activity started at once. Should the step not store the start (camera
+   * cancelled, failed write), those marks are taken back. Null when a block reason stopped it.
+   */
+  async iniciarPte(modelo: ModeloPte): Promise<ResultadoEtapa | null> {
+    const motivo = this.motivoInicio(modelo);
+    if (motivo) {
+      await this.alertaBloqueio(motivo);
+      return null;
+    }
     const a = this.atividade;
     const pet = (modelo.pet ??= {});
     const leituras = Array.isArray(pet.leituras) ? pet.leituras.filter((l) => !!l) : [];
@@ -207,15 +233,19 @@ export class PteAcoes {
 
   // ---- FINISH ----
 
-  /** FINISH (`rev` false) and the revalidation road (`rev` true): block check, then the closing part search. */
-  async finalizarPte(modelo: ModeloPte, rev = false): Promise<void> {
+  /**
+   * FINISH (`rev` false) and the revalidation road (`rev` true): block check, then the closing
+   * part search. True when it went on (the closing view opened, or the finish step and the page left).
+   */
+  async finalizarPte(modelo: ModeloPte, rev = false): Promise<boolean> {
     const motivo = this.getMotivoBloqueio(modelo, true);
     if (motivo) {
       await this.alertaBloqueio(motivo);
-      return;
+      return false;
     }
     this.verificaPosChecklists(modelo, rev);
     this.vigiadeFogoMonAtivo(modelo);
+    return true;
   }
 
   /**
@@ -251,12 +281,9 @@ export class PteAcoes {
    * A permit with a closing part goes through the closing view, whose FINISH makes the copy (so a
    * cancelled closing view leaves no child); else the copy here.
    */
-  async setClonarPte(modelo: ModeloPte): Promise<void> {
-    if (temParteEncerramento(modelo)) {
-      await this.finalizarPte(modelo, true);
-      return;
-    }
-    await this.clonarPte(modelo, false);
+  async setClonarPte(modelo: ModeloPte): Promise<boolean> {
+    if (temParteEncerramento(modelo)) return this.finalizarPte(modelo, true);
+    return this.clonarPte(modelo, false);
   }
 
   /**

@@ -47,7 +47,6 @@ import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { EVENTO_SALVA_ATIVIDADES } from '../../providers/pets/pets.provider';
 import { calculaFinalizarLoto } from '../../rules/atividade/botoes';
 import { AcaoUnica } from '../../rules/comum/acao-unica';
-import { entradas } from '../../rules/comum/listas';
 import { estaDefinido } from '../../rules/comum/valores';
 import {
   ERRO_BIOMETRIA,
@@ -147,8 +146,8 @@ import {
   naoseaplica,
   verificaChecklists,
   verificaSecoesComProblema,
+  verificaArvore,
   verificaSubnivel1,
-  verificaSubnivel2,
   type IconeStatus,
 } from '../../rules/pte/secoes';
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
@@ -414,9 +413,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
    * SAVE, START, FINISH, REVALIDATE and the closing FINISH judge the permit.
    */
   atualizaMarcas(): void {
-    this.verificaChecklists();
-    this.verificaSubnivel1();
-    for (const e of entradas(this.pte.sub1)) verificaSubnivel2(e.sub2);
+    verificaArvore(this.pte);
     this.verificaSecoesComProblema();
     this.verificaAssinaturas();
     this.bloqueada = this.getMotivoBloqueio();
@@ -590,6 +587,8 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     this.pet.leituras ??= [];
     this.pet.leituras.push(novaLeitura(this.pet.statuspte === 'Iniciada', this.clock.now(), this.ids.uuid()));
     this.adicionouLeituraGases = true;
+    // Also a change of the permit itself: it outlives this screen until SAVE.
+    this.pet.alteroupte = true;
     this.atualizaMarcas();
   }
 
@@ -612,6 +611,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     if (index < 0 || index >= leituras.length) return;
     leituras.splice(index, 1);
     this.adicionouLeituraGases = true;
+    this.pet.alteroupte = true;
     this.atualizaMarcas();
   }
 

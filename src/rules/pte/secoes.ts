@@ -264,3 +264,14 @@ export function naoseaplica(secao: Secao, marcado: boolean, v: Readonly<Variante
   if (marcado && v.marcaConferido && quesitos.length > 0) secao.conferido = true;
   return marcado ? 'marcado' : 'desmarcado';
 }
+
+/**
+ * The flags of a whole permit tree, from its answers as they stand: the permit's own sections,
+ * each first-level sub-level (its sections and roll-up) and each second-level entry. A rule that
+ * judges the permit runs this first, so that no stored or stale flag decides for the answers.
+ */
+export function verificaArvore(pte: { secoes?: Secao[] | null; sub1?: Subnivel1[] | null }): void {
+  verificaChecklists(pte.secoes);
+  verificaSubnivel1(pte.sub1);
+  for (const e of entradas(pte.sub1)) verificaSubnivel2(e.sub2);
+}
