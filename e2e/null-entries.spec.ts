@@ -361,6 +361,12 @@ test('records whose lists hold null entries: each screen of the main road opens 
   await volta(page, etapa, etapas);
   await volta(page, etapas, apr);
   await volta(page, apr, atividade);
+  // SAVE of the APR stores it with its null entries where they were.
+  await atividade.locator('ion-item.apr-entrada').click();
+  await expect(apr.locator('ion-title')).toHaveText('APR');
+  await apr.locator('ion-button.salvar').click();
+  await expect(apr).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await volta(page, atividade, home);
 
   // SAVE on the permit screen and a sync: the upload carries the null entries where they were.
@@ -381,6 +387,18 @@ test('records whose lists hold null entries: each screen of the main road opens 
   }
   for (const s of modelo?.secoes ?? []) expect(s.quesitos?.[0]).toBeNull();
   expect(modelo?.pet?.vf).toEqual([null, null]);
+  const aprEnviada = demo.state.tenants['demo'].atividades.find(
+    (a) => String(a.id) === String(comApr.id),
+  )?.apr;
+  expect(aprEnviada?.editar).toBe(true);
+  expect(aprEnviada?.epcs).toEqual([null, expect.objectContaining({ campo: 'Extintor de incêndio' })]);
+  expect(aprEnviada?.secoes?.[0]).toBeNull();
+  expect(aprEnviada?.secoes?.[1]?.quesitos?.[0]).toBeNull();
+  expect(aprEnviada?.secoes_assinaturas?.[0]?.colaboradores).toEqual([null]);
+  expect(aprEnviada?.secoes_assinaturas?.[0]?.modeloassinatura?.at(-1)).toBeNull();
+  expect(aprEnviada?.etapas?.[0]).toBeNull();
+  expect(aprEnviada?.etapas?.[1]?.perigos?.[0]).toBeNull();
+  expect(aprEnviada?.etapas?.[1]?.perigos?.[1]?.perigo?.efeitos?.[0]).toBeNull();
   const vigiadaEnviada = demo.state.tenants['demo'].atividades.find(
     (a) => String(a.id) === String(vigiada.id),
   );
