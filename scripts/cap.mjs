@@ -3,7 +3,7 @@
 // The CLI needs a newer Node.js than some machines have; there it runs on the Node.js package of the npm
 // registry (fetched once into npm's cache by npx), so nothing has to be installed by hand.
 import { fileURLToPath } from 'node:url';
-import { ensureDeps, run } from './deps.mjs';
+import { ensureDeps, run, buildApp } from './deps.mjs';
 
 /** The Node.js the CLI runs on where the machine's own is older than the CLI accepts. */
 export const CLI_NODE = '22.24.0';
@@ -22,7 +22,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const build = args[0] === '--build';
   ensureDeps();
-  if (build) run('npx ng build');
+  if (build) buildApp();
   // As in CI: the CLI then asks nothing and sends no usage data of its own.
   run(cliCommand(build ? args.slice(1) : args, Number(process.versions.node.split('.')[0])), { CI: 'true' });
 }

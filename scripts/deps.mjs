@@ -47,6 +47,15 @@ function hasCommand(name) {
   }
 }
 
+/**
+ * The production build of the app (`args`: more options for `ng build`). Its chunks are merged
+ * once bundled: the start then loads a few files, where the browser would otherwise find some
+ * fifty small ones in two rounds, each round waiting for the last.
+ */
+export function buildApp(args = '') {
+  run(`npx ng build ${args}`.trim(), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+}
+
 /** Runs one step; a failing step ends the whole run with its exit code. */
 export function run(cmd, env = {}) {
   console.log(`> ${cmd}`);

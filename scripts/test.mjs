@@ -2,7 +2,7 @@
 // rules), the production build, its sync into the Android and iOS projects, and the browser journeys
 // in Debian's chromium.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { ensureChromium, ensureDeps, run } from './deps.mjs';
+import { ensureChromium, ensureDeps, run, buildApp } from './deps.mjs';
 
 ensureDeps();
 const chromium = ensureChromium();
@@ -22,7 +22,7 @@ run(`npx vitest run --reporter=default --reporter=json --outputFile.json=${unit}
 run(`npx vitest run --project rules --reporter=default --reporter=json --outputFile.json=${rulesTz}`, {
   TZ: 'Asia/Tokyo',
 });
-run('npx ng build');
+buildApp();
 // The phone projects: the same build copied in, every plugin of the adapters registered.
 run('node scripts/cap.mjs sync');
 run('npx tsx scripts/native-check.ts');

@@ -4,16 +4,17 @@ import { STORE_FACTORY } from '../platform/store';
 import { APP_CONFIG_TOKEN } from './config';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { PAGES, loadPage } from './pages';
-import { carregaAlerta, carregaModal } from './ui';
+import { carregaAlerta, carregaIndicador, carregaModal } from './ui';
 
 /** The user timing set each time the background fetch of the screens' code has settled. */
 export const MARCA_CODIGO_CARREGADO = 'app:preload';
 
 /**
  * The code that the start leaves out, fetched once the first screen is shown: at once what an
- * offline login needs (the password check, the stores, the alert, the activity list), then, in
- * idle time, every other screen and modal. A page loaded and then cut off from the network
- * still opens every screen. Failed fetches are tried again at the next call or the first use.
+ * offline login needs (the password check, the stores, the loading indicator, the alert, the
+ * activity list), then, in idle time, every other screen and modal. A page loaded and then cut
+ * off from the network still opens every screen. Failed fetches are tried again at the next
+ * call or the first use.
  */
 @Injectable({ providedIn: 'root' })
 export class CodigoEmSegundoPlano {

@@ -2,7 +2,6 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate } from '@ionic/angular/common';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 import { alertController, loadingController, modalController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { loadPage, type NavParams, type PageName } from './pages';
 
 export type { AlertButton, AlertInput };
@@ -19,9 +18,9 @@ export interface AlertSpec {
 }
 
 /**
- * The alert's and the modal's code are not part of the start: each is fetched at its first use,
- * or before, when the screens' code is fetched in the background. A failed fetch is tried again
- * at the next use.
+ * The alert's, the loading indicator's and the modal's code are not part of the start: each is
+ * fetched at its first use, or before, when the screens' code is fetched in the background. A
+ * failed fetch is tried again at the next use.
  */
 function umaVez(carrega: () => Promise<void>): () => Promise<void> {
   let feito: Promise<void> | undefined;
@@ -34,6 +33,9 @@ function umaVez(carrega: () => Promise<void>): () => Promise<void> {
 
 export const carregaAlerta = umaVez(() =>
   import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
+);
+export const carregaIndicador = umaVez(() =>
+  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement()),
 );
 export const carregaModal = umaVez(() =>
   import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()),
@@ -50,10 +52,6 @@ export class UiProvider {
   private readonly injector = inject(Injector);
   private readonly envInjector = inject(EnvironmentInjector);
 
-  constructor() {
-    defineLoading();
-  }
-
   async alert(spec: AlertSpec): Promise<void> {
     await carregaAlerta();
     const a = await alertController.create(spec);
@@ -69,8 +67,16 @@ export class UiProvider {
     return role;
   }
 
-  /** Presents a loading indicator; dismissing it twice is harmless. */
+  /**
+   * Presents a loading indicator; dismissing it twice is harmless. Should its code be out of
+   * reach, the work it covers goes on without one.
+   */
   async loading(message: string): Promise<LoadingHandle> {
+    try {
+      await carregaIndicador();
+    } catch {
+      return { dismiss: async () => undefined };
+    }
     const l = await loadingController.create({ message });
     await l.present();
     let open = true;
