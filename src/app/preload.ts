@@ -27,9 +27,12 @@ export class CodigoEmSegundoPlano {
 
   buscaDepoisDaPrimeiraTela(): void {
     this.auth.preparaLoginOffline();
-    const ja = [this.stores.prepara?.() ?? Promise.resolve(), loadPage('home'), carregaAlerta()].map((p) =>
-      p.catch(() => undefined),
-    );
+    const ja = [
+      this.stores.prepara?.() ?? Promise.resolve(),
+      loadPage('home'),
+      carregaIndicador(),
+      carregaAlerta(),
+    ].map((p) => p.catch(() => undefined));
     quandoOcioso(() => {
       const resto = [
         ...Object.values(PAGES).map((load) => load()),
