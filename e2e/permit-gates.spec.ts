@@ -276,3 +276,52 @@ test('a started permit: a new measurement in its section offers SAVE, and the ne
   expect(medicoes?.map((x) => String(x.medicao))).toEqual(['2', '4']);
   expect(m?.pet?.statuspte).toBe('Iniciada');
 });
+
+test('the marks follow each change: a participant added unsigned turns the signing marks red; the closing view marks a section not yet checked', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo, true);
+  const { pte } = await abrePermit(page, demo, id, modelo);
+  const marcas = pte.locator('.envolvidos-toggle ion-icon.ok, .assinaturas-toggle ion-icon.ok');
+  await expect(marcas).toHaveCount(2);
+  await pte.locator('.envolvidos-toggle').click();
+  const bloco = pte.locator('.secao-assinatura', { hasText: 'Executantes' });
+  const linhas = bloco.locator('.colaborador');
+  await expect(linhas).toHaveCount(2);
+  const antes = 2;
+  await bloco.locator('ion-button.adicionar-colaborador').click();
+  await expect(linhas).toHaveCount(antes + 1);
+  await expect(pte.locator('.envolvidos-toggle ion-icon.nao-iniciada')).toBeVisible();
+  await expect(pte.locator('.assinaturas-toggle ion-icon.nao-iniciada')).toBeVisible();
+  await foto(page, 'g5-participant-unsigned');
+  // Removed again: the marks are green at once.
+  await linhas.last().locator('ion-button.remover').click();
+  await expect(linhas).toHaveCount(antes);
+  await expect(marcas).toHaveCount(2);
+
+  // FINISH opens the closing view: the section never opened is marked red beside its note.
+  await pte.locator('ion-footer ion-button.finalizar').click();
+  const fim = page.locator('page-pte').last();
+  const linha = fim.locator('ion-card.checklists-encerramento ion-item.secao', {
+    hasText: 'Liberação da área',
+  });
+  await expect(linha.locator('.nao-conferido')).toHaveText('Checklist não conferido');
+  await expect(linha.locator('ion-icon.nao-iniciada')).toBeVisible();
+  await expect(linha.locator('ion-icon.ok')).toHaveCount(0);
+  await foto(page, 'g5-closing-not-checked');
+  await linha.locator('ion-button.abrir-secao').click();
+  const editor = page.locator('page-pte-secao');
+  await editor.locator('ion-radio[value="sim"]').first().click();
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  // Opened, but one question still unanswered: still red, the note gone.
+  await expect(linha.locator('.nao-conferido')).toHaveCount(0);
+  await expect(linha.locator('ion-icon.nao-iniciada')).toBeVisible();
+  await linha.locator('ion-button.abrir-secao').click();
+  await editor.locator('ion-radio[value="sim"]').nth(1).click();
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  await expect(linha.locator('ion-icon.ok')).toBeVisible();
+  await foto(page, 'g5-closing-answered');
+});
