@@ -50,6 +50,8 @@ export abstract class PaginaNivel implements OnInit {
   readonly salvar = new AcaoUnica();
   /** Whether the section editor opened last changed its section; asked at the next entry. */
   private secaoAlterada: (() => boolean) | null = null;
+  /** The page is being left or covered (the back control, a page pushed over it). */
+  private saindo = false;
 
   get salvando(): boolean {
     return this.salvar.emCurso;
@@ -68,9 +70,14 @@ export abstract class PaginaNivel implements OnInit {
 
   /** Before each entry: the level from the parameters again, and the editor's change marked. */
   ionViewWillEnter(): void {
+    this.saindo = false;
     this.tomaNivel();
     if (this.secaoAlterada?.()) this.pet.alteroupte = true;
     this.secaoAlterada = null;
+  }
+
+  ionViewWillLeave(): void {
+    this.saindo = true;
   }
 
   /** The flags of this level, from its records as they stand: at each entry and after each change. */
@@ -183,6 +190,9 @@ export abstract class PaginaNivel implements OnInit {
       await this.ui.alert({ header: t['ERRO'], subHeader: t['ERRO_DESCONHECIDO'], buttons: ['Ok'] });
       return false;
     }
+    // Left by the back control, or covered by a page pushed over it, while the write ran: going
+    // back now would leave the page below as well (or close the page on top).
+    if (this.saindo) return false;
     await this.nav.pop();
     return true;
   }

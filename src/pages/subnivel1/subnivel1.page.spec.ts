@@ -110,6 +110,16 @@ describe('the sub-level pages', () => {
     expect(fim.iconeSecao(encerramento!).classe).toBe('ok');
   });
 
+  it('SAVE then the back control while the write runs: the page is left once, not the screen below too', async () => {
+    await monta();
+    const page = abre();
+    const gravando = page.salvaAtividade();
+    page.ionViewWillLeave();
+    await gravando;
+    expect(amb.atividades.save).toHaveBeenCalledTimes(1);
+    expect(amb.nav.calls.map((c) => c.op)).toEqual([]);
+  });
+
   it('SAVE tapped twice stores once and goes back once', async () => {
     await monta();
     const page = abre();
