@@ -3,8 +3,9 @@
 //   BENCH_FUNCIONARIOS=1 E2E_DIST=/tmp/app-dist/browser npx playwright test e2e/bench-funcionarios.spec.ts
 // (BENCH_EMPLOYEES to vary the store). Each key release is timed in the page, from the input event
 // to the list showing the answer for the new text (first row and row count), then to the next frame.
-// BENCH_FUNCIONARIOS_BEFORE=<another build> times that build too, in the same run. The floor is the
-// filter and sort alone, in the page, over the employees already parsed.
+// BENCH_FUNCIONARIOS_BEFORE=<another build> times that build too, in the same run. The floors: the
+// filter and sort alone, in the page, over the employees already parsed; and the wait for the next
+// frame alone, which every key release to a painted list includes.
 import { test, expect, type Page } from '@playwright/test';
 import type { Funcionario } from '../src/models/funcionario';
 import { startDemoServer } from '../server/app';
@@ -152,11 +153,23 @@ async function mede(browser: Browser, appDir: string): Promise<string[]> {
         }),
       { todos, medidos },
     );
+    // The wait for the next frame alone, from a moment as arbitrary as a key release.
+    const esperaQuadro = await page.evaluate(async (n) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        await new Promise((r) => setTimeout(r, 5 + ((i * 7) % 11)));
+        const t0 = performance.now();
+        await new Promise((r) => requestAnimationFrame(r));
+        out.push(performance.now() - t0);
+      }
+      return out;
+    }, medidos.length);
     return [
       `  employees in the store: ${todos.length}`,
       `  key release → list answered (DOM): ${resumo(dom)}`,
       `  key release → next frame:          ${resumo(quadro)}`,
       `  floor (filter and sort only):      ${resumo(piso)}`,
+      `  floor of the frame (its wait only): ${resumo(esperaQuadro)}`,
     ];
   } finally {
     await demo.close();
