@@ -248,9 +248,15 @@ describe('PtePage picks and navigation', () => {
     const pte = a.modelos![0]!;
     const page = abre({ atividade: a, atividades: [a], pte });
     const secao = checklist({ conferido: false });
+    // A second tap before the editor is back opens nothing more; each return opens the next tap series.
     page.openSecao(secao);
+    page.openSecao(secao);
+    await espera();
+    page.ionViewDidEnter();
     const sub = { idsubnivel1: 1 };
     page.goToS1(sub);
+    await espera();
+    page.ionViewDidEnter();
     page.assinarNovamenteFunction(true);
     page.cancelar();
     expect(secao.conferido).toBe(true);

@@ -152,7 +152,7 @@ import {
 } from '../../rules/pte/secoes';
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
 import type { Colaborador } from '../../models/secao';
-import { abreSecao } from './navegacao';
+import { abreSecao, abreUmaVez } from './navegacao';
 import { BackButtonDirective } from '../../app/back-button';
 
 const CHAVE_NAO_CONFERIDO = 'EPTW_BLOCKED_DUE_TO_UNCHECKED_ITEM';
@@ -239,6 +239,8 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   readonly rodape = new AcaoUnica();
   /** Whether the section editor opened last changed its section; asked at the next entry. */
   private secaoAlterada: (() => boolean) | null = null;
+  /** A section, a sub-level or a pick list opened over the screen: one per tap series. */
+  readonly abertura = new AcaoUnica();
 
   atividade: Atividade = { id: '' };
   atividades: Atividade[] = [];
@@ -399,6 +401,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
    */
   ionViewDidEnter(): void {
     this.rodape.libera();
+    this.abertura.libera();
     this.adicionouLeituraGases = false;
     if (this.secaoAlterada?.()) this.pet.alteroupte = true;
     this.secaoAlterada = null;
@@ -531,7 +534,15 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   // ---- picks ----
 
+  /** The catalogue multi-select; a second tap while it is open opens no second one. */
   async openModal(tipo: string): Promise<void> {
+    await this.abertura.executa(
+      () => this.escolheItens(tipo),
+      () => false,
+    );
+  }
+
+  private async escolheItens(tipo: string): Promise<void> {
     const listas: Record<TipoItens, ItemCatalogo[]> = {
       epcsPte: this.epcsSelecionados,
       episPte: this.episSelecionados,
@@ -622,17 +633,23 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   // ---- navigation ----
 
   openSecao(secao: Secao): void {
-    this.secaoAlterada = abreSecao(this.nav, secao, this.pet, this.posfim);
+    abreUmaVez(this.abertura, () => {
+      const s = abreSecao(this.nav, secao, this.pet, this.posfim);
+      this.secaoAlterada = s.alterada;
+      return s.aberta;
+    });
   }
 
   goToS1(subnivel1: Subnivel1, posfim = false): void {
-    void this.nav.push('subnivel1', {
-      subnivel1,
-      atividade: this.atividade,
-      atividades: this.atividades,
-      pte: this.pte,
-      posfim,
-    });
+    abreUmaVez(this.abertura, () =>
+      this.nav.push('subnivel1', {
+        subnivel1,
+        atividade: this.atividade,
+        atividades: this.atividades,
+        pte: this.pte,
+        posfim,
+      }),
+    );
   }
 
   assinarNovamenteFunction(rev = false): Promise<void> {

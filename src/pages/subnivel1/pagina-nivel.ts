@@ -26,7 +26,7 @@ import {
   verificaChecklists,
   type IconeStatus,
 } from '../../rules/pte/secoes';
-import { abreSecao } from '../pte/navegacao';
+import { abreSecao, abreUmaVez } from '../pte/navegacao';
 
 /**
  * What the two sub-level pages share: the parameters, the section rows with their icon, hint and
@@ -52,6 +52,8 @@ export abstract class PaginaNivel implements OnInit {
   private secaoAlterada: (() => boolean) | null = null;
   /** The page is being left or covered (the back control, a page pushed over it). */
   private saindo = false;
+  /** A section or a second level opened over the page: one per tap series. */
+  readonly abertura = new AcaoUnica();
 
   get salvando(): boolean {
     return this.salvar.emCurso;
@@ -71,6 +73,7 @@ export abstract class PaginaNivel implements OnInit {
   /** Before each entry: the level from the parameters again, and the editor's change marked. */
   ionViewWillEnter(): void {
     this.saindo = false;
+    this.abertura.libera();
     this.tomaNivel();
     if (this.secaoAlterada?.()) this.pet.alteroupte = true;
     this.secaoAlterada = null;
@@ -145,7 +148,11 @@ export abstract class PaginaNivel implements OnInit {
   }
 
   openSecao(secao: Secao): void {
-    this.secaoAlterada = abreSecao(this.nav, secao, this.pet, this.posfim);
+    abreUmaVez(this.abertura, () => {
+      const s = abreSecao(this.nav, secao, this.pet, this.posfim);
+      this.secaoAlterada = s.alterada;
+      return s.aberta;
+    });
   }
 
   /**

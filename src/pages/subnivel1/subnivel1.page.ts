@@ -38,6 +38,7 @@ import {
   type TextosGases,
 } from '../../rules/pte/leituras';
 import { verificaSubnivel2 } from '../../rules/pte/secoes';
+import { abreUmaVez } from '../pte/navegacao';
 import { PaginaNivel } from './pagina-nivel';
 import { SecoesNivelPage } from './secoes-nivel';
 import { BackButtonDirective } from '../../app/back-button';
@@ -129,13 +130,15 @@ export class Subnivel1Page extends PaginaNivel {
   }
 
   goToS2(s2: Subnivel2): void {
-    void this.nav.push('subnivel2', {
-      subnivel2: s2,
-      atividade: this.atividade,
-      atividades: this.atividades,
-      pte: this.pte,
-      posfim: this.posfim,
-    });
+    abreUmaVez(this.abertura, () =>
+      this.nav.push('subnivel2', {
+        subnivel2: s2,
+        atividade: this.atividade,
+        atividades: this.atividades,
+        pte: this.pte,
+        posfim: this.posfim,
+      }),
+    );
   }
 
   mostraLeituras(): boolean {
