@@ -16,7 +16,8 @@
 //
 // Main thread, from "Sim" to the completion alert: the longest task the page's long-task observer saw (the
 // longest block of the screen), the sum of the long tasks (over 50 ms), and the page's whole task time
-// (Chromium's TaskDuration metric), which is the sync's total main-thread work.
+// (Chromium's TaskDuration metric), which is the sync's total main-thread work. Beside them, the documents
+// each of the app's stores took during each sync (from its update sequence).
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execSync } from 'node:child_process';
@@ -86,6 +87,35 @@ async function janela(page: Page, t0: number, t1: number): Promise<Omit<Thread, 
     maior: Math.max(0, ...longas.map(([, d]) => d)),
     longas: longas.reduce((s, [, d]) => s + d, 0),
   };
+}
+
+/**
+ * The last update sequence of each of the app's stores (its IndexedDB "by-sequence" store's highest
+ * key: one per document written), by store suffix; the floor's stores are left out.
+ */
+async function sequencias(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const out: Record<string, number> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('_pouch_') || name.includes('bench')) continue;
+      const db = await new Promise<IDBDatabase>((ok, erro) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => erro(r.error);
+      });
+      if (db.objectStoreNames.contains('by-sequence')) {
+        const ultima = await new Promise<number>((ok, erro) => {
+          const r = db.transaction('by-sequence').objectStore('by-sequence').openKeyCursor(null, 'prev');
+          r.onsuccess = () => ok(Number(r.result?.key ?? 0));
+          r.onerror = () => erro(r.error);
+        });
+        const sufixo = /_[a-z_]+\.db$/.exec(name)?.[0] ?? name.replace('_pouch_', '');
+        out[sufixo] = (out[sufixo] ?? 0) + ultima;
+      }
+      db.close();
+    }
+    return out;
+  });
 }
 
 /** One full sync through the screen; milliseconds from "Sim" to the completion alert, measured in the page. */
@@ -207,10 +237,17 @@ async function main(): Promise<void> {
   };
   const partes: Record<string, number[]> = {};
   const fios: Record<string, Thread[]> = {};
+  /** Documents each of the app's stores took during a sync, by store suffix (median over the rounds). */
+  const escritas: Record<string, Record<string, number[]>> = {};
   const mede = async (k: string, page: Page, cdp: CDPSession): Promise<void> => {
+    const antes = await sequencias(page);
     const { ms, thread } = await syncPelaTela(page, cdp);
+    const depois = await sequencias(page);
     r[k].push(ms);
     (fios[k] ??= []).push(thread);
+    for (const [store, seq] of Object.entries(depois)) {
+      ((escritas[k] ??= {})[store] ??= []).push(seq - (antes[store] ?? 0));
+    }
   };
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -295,6 +332,14 @@ async function main(): Promise<void> {
         const q = (f: (t: Thread) => number) => String(Math.round(mediana(ts.map(f)))).padStart(7);
         return `  ${k.padEnd(24)} ${q((t) => t.maior)} ${q((t) => t.longas)} ${q((t) => t.tarefas)}   (longest: ${ts.map((t) => Math.round(t.maior)).join(', ')})`;
       }),
+      'documents written, by store (medians):',
+      ...Object.entries(escritas).map(
+        ([k, porStore]) =>
+          `  ${k.padEnd(24)} ` +
+          Object.entries(porStore)
+            .map(([store, xs]) => `${store} ${Math.round(mediana(xs))}`)
+            .join(', '),
+      ),
       'sequential floor by step (request and write):',
       ...Object.entries(partes).map(
         ([k, xs]) => `  ${k.padEnd(28)} ${String(Math.round(mediana(xs))).padStart(7)} ms`,
