@@ -33,6 +33,29 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic's Angular back button works through the router, which the app does not use, and
+    // would bring the router's code into the start: the app's own directive stands in for it.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use BackButtonDirective from src/app/back-button.',
+            },
+            {
+              name: '@ionic/angular',
+              importNames: ['IonBackButton'],
+              message: 'Use BackButtonDirective from src/app/back-button.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/rules/**/*.ts'],
     ignores: ['src/rules/**/*.spec.ts'],
     rules: {
