@@ -442,9 +442,14 @@ export class AtividadesProvider extends StoreProvider {
       vistas.set(k, n + 1);
       const json = (a && typeof a === 'object' && textosDados?.get(a)) || textoDaEntrada(a);
       const antes = porChave.get(k)?.[n];
-      if (antes && textos.get(antes)?.json === json) {
+      const guardado = antes ? textos.get(antes) : undefined;
+      if (antes && guardado?.json === json) {
         entradas.push(antes);
         mantidas.add(antes);
+        // The same text, kept as the one just given: a reply's entry texts are parts of the whole
+        // reply, which stays in memory while any of them is kept, so kept texts never hold an
+        // earlier reply as well.
+        if (m.textos.has(antes)) m.textos.set(antes, { rev: guardado.rev, json });
         continue;
       }
       const doc = `${PREFIXO_ENTRADA}${proximo++}`;
