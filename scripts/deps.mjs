@@ -1,9 +1,16 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
-/** Installs the npm packages on a fresh clone. */
+/** Installs the npm packages on a fresh clone, and again when the lock file moved past them. */
 export function ensureDeps() {
-  if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/.bin/ng')) return;
+  const installed = 'node_modules/.package-lock.json';
+  if (
+    existsSync(installed) &&
+    existsSync('node_modules/.bin/ng') &&
+    statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs
+  ) {
+    return;
+  }
   console.log('> installing npm packages (npm ci)');
   run('npm ci --no-audit --no-fund');
 }
