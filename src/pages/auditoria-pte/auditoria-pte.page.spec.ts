@@ -8,7 +8,8 @@ import { UiProvider } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Funcionario } from '../../models/funcionario';
 import type { AprovadorRel, ModeloPte } from '../../models/pte';
-import type { Colaborador, SecaoAssinatura } from '../../models/secao';
+import type { Colaborador, Secao, SecaoAssinatura } from '../../models/secao';
+import type { IconeStatus } from '../../rules/pte/secoes';
 import { FakeClock, FakeIds } from '../../platform/fake/ports';
 import { provideDiskTranslations, sessaoTeste, storeProviders } from '../../platform/fake/testbed';
 import { FakeNav, FakeUi } from '../../platform/fake/ui';
@@ -127,11 +128,80 @@ describe('AuditoriaPtePage', () => {
     const s = pte.secoes![1]!;
     page.naoseaplicaAudi({ detail: { checked: true } }, s);
     expect(ui.shown).toEqual([]);
-    expect(s).toMatchObject({ naoseaplicaAudi: true, semRespostaAudi: true, conferido: false });
+    expect(s).toMatchObject({ naoseaplicaAudi: true, conferido: false });
     expect(s.quesitos?.[0]?.resposta).toBe('na');
     expect(page.icone(s)).toEqual({ icone: 'checkmark', classe: 'ok' });
     page.naoseaplicaAudi({ detail: { checked: false } }, s);
     expect(s.quesitos?.[0]?.resposta).toBeUndefined();
+  });
+
+  // Each step as the crew takes it on an answered audit section (two "sim" answers, an impeding
+  // "na"): the flags after the step, the icon, and what SAVE stores after the last step.
+  it.each<[string, ((p: AuditoriaPtePage, s: Secao) => void)[], [boolean, boolean], IconeStatus['classe']]>([
+    ['answered', [], [false, false], 'ok'],
+    ['N.A. ticked', [(p, s) => p.naoseaplicaAudi({ detail: { checked: true } }, s)], [false, true], 'ok'],
+    [
+      'N.A. ticked and unticked',
+      [
+        (p, s) => p.naoseaplicaAudi({ detail: { checked: true } }, s),
+        (p, s) => p.naoseaplicaAudi({ detail: { checked: false } }, s),
+      ],
+      [true, false],
+      'nao-iniciada',
+    ],
+    [
+      'N.A. unticked, then answered again in the editor',
+      [
+        (p, s) => p.naoseaplicaAudi({ detail: { checked: true } }, s),
+        (p, s) => p.naoseaplicaAudi({ detail: { checked: false } }, s),
+        (p, s) => {
+          for (const q of s.quesitos ?? []) q.resposta = 'sim';
+          p.ionViewWillEnter();
+        },
+      ],
+      [false, false],
+      'ok',
+    ],
+    [
+      'a "nao" given in the editor',
+      [
+        (p, s) => {
+          s.quesitos![0]!.resposta = 'nao';
+          p.ionViewWillEnter();
+        },
+      ],
+      [false, true],
+      'invalido',
+    ],
+    [
+      'an answer removed and SAVE tapped without an entry',
+      [(_p, s) => delete s.quesitos![1]!.resposta],
+      [true, false],
+      'nao-iniciada',
+    ],
+  ])('the audit flags follow the answers: %s', async (caso, passos, [semResposta, invalido], classe) => {
+    const secao = checklist({
+      titulo: 'Auditoria de campo',
+      abertura_encerramento: 'Auditoria',
+      impedimentona: 'sim',
+      quesitos: [quesito({ _id: 'a' }), quesito({ _id: 'b', obrigatorio: 'sim' })],
+    });
+    const pte = permissao({ secoes: [checklist(), secao] });
+    const { page, guardada } = await setup(pte);
+    for (const passo of passos) passo(page, secao);
+    // A change made with no entry after it (the last case) is judged by SAVE itself.
+    if (!caso.includes('SAVE')) {
+      expect(secao).toMatchObject({ semRespostaAudi: semResposta, invalidoAudi: invalido });
+      expect(page.icone(secao).classe).toBe(classe);
+    }
+    await page.salvaAtividade();
+    const guardadaSecao = (await guardada())?.modelos?.[0]?.secoes?.[1];
+    expect(guardadaSecao).toMatchObject({ semRespostaAudi: semResposta, invalidoAudi: invalido });
+    expect(guardadaSecao?.quesitos?.map((q) => q.resposta ?? null)).toEqual(
+      secao.quesitos?.map((q) => q.resposta ?? null),
+    );
+    // The answers never hold SAVE up.
+    expect((await guardada())?.modelos?.[0]?.pet?.auditoriarealizada).toBe('sim');
   });
 
   it('SAVE: one store write marking the permit audited with a new id, then the pop', async () => {

@@ -129,11 +129,16 @@ export class AuditoriaPtePage implements OnInit {
     this.posfim = !!p['posfim'];
   }
 
+  /** Entry, also the return from the section editor: the marks follow what the editor changed. */
   ionViewWillEnter(): void {
     this.verificaChecklists();
   }
 
-  /** The audit flags of the permit's own audit sections, recomputed on every entry. */
+  /**
+   * The audit flags of the permit's own audit sections, from their answers as they stand: run at
+   * every entry, after the N.A. box and before SAVE stores them, so the marks and the stored flags
+   * never tell of answers the section no longer holds.
+   */
   verificaChecklists(): void {
     verificaChecklists(this.pte.secoes, FLAGS_AUDITORIA);
   }
@@ -184,6 +189,8 @@ export class AuditoriaPtePage implements OnInit {
 
   naoseaplicaAudi(event: CheckboxCustomEvent | { detail: { checked: boolean } }, secao: Secao): void {
     naoseaplica(secao, event.detail.checked, NA_AUDITORIA);
+    // Ticked or unticked, the answers changed: the section's mark follows them at once.
+    this.verificaChecklists();
   }
 
   adicionarColaborador(secao: SecaoAssinatura): void {
@@ -306,6 +313,8 @@ export class AuditoriaPtePage implements OnInit {
       return;
     }
     this.salvando = true;
+    // The stored flags are those of the answers being stored.
+    this.verificaChecklists();
     const pet = this.pte.pet;
     if (pet) {
       pet.editar = true;

@@ -214,6 +214,49 @@ describe('permit screen gates and single-shot actions', () => {
     });
   });
 
+  describe('the marks of an entry, before the screen shows', () => {
+    // The server's permit: an opening section left unanswered and no flags stored with it.
+    const servidor = (): Partial<ModeloPte> => ({
+      secoes: [checklist({ quesitos: [quesito({ resposta: undefined, obrigatorio: 'sim' })] })],
+    });
+
+    it('the first render judges START from the answers, the entry that follows does not judge again', async () => {
+      await monta(servidor());
+      const page = TestBed.runInInjectionContext(() => new PtePage());
+      const marcas = vi.spyOn(page, 'atualizaMarcas');
+      page.navParams = { atividade: atv, atividades: [atv], pte, usuario_id: 57 };
+      page.ngOnInit();
+      page.ngDoCheck();
+      expect(pte.secoes![0]).toMatchObject({ semResposta: true, invalido: false });
+      expect([page.bloqueada, page.botoes().iniciar.desabilitado, page.secoesComProblema]).toEqual([
+        NAO_RESPONDIDO,
+        true,
+        true,
+      ]);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(marcas).toHaveBeenCalledTimes(1);
+    });
+
+    it('back from a page that changed an answer, START follows before the screen shows again', async () => {
+      await monta();
+      const page = abre();
+      expect(page.botoes().iniciar.desabilitado).toBe(false);
+      const marcas = vi.spyOn(page, 'atualizaMarcas');
+      delete pte.secoes![0]!.quesitos![0]!.resposta;
+      page.ionViewWillEnter();
+      page.ngDoCheck();
+      expect([page.bloqueada, page.botoes().iniciar.desabilitado]).toEqual([NAO_RESPONDIDO, true]);
+      page.ionViewDidEnter();
+      expect(marcas).toHaveBeenCalledTimes(1);
+      // The next return judges again.
+      pte.secoes![0]!.quesitos![0]!.resposta = 'sim';
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect([page.bloqueada, marcas.mock.calls.length]).toEqual([false, 2]);
+    });
+  });
+
   describe('one run per tap series', () => {
     it('SAVE tapped twice stores once and leaves once', async () => {
       await monta();

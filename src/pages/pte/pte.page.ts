@@ -237,6 +237,8 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   private readonly ciclo = new PteCiclo();
   /** SAVE, START, FINISH, REVALIDATE and CANCEL: one run per tap series, whichever is tapped. */
   readonly rodape = new AcaoUnica();
+  /** The entry's marks are computed (at load, or as the screen is about to show again). */
+  private marcasDaEntrada = false;
   /** Whether the section editor opened last changed its section; asked at the next entry. */
   private secaoAlterada: (() => boolean) | null = null;
   /** A section, a sub-level or a pick list opened over the screen: one per tap series. */
@@ -353,6 +355,9 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
     for (const c of CAMPOS_CABECALHO) this.pteForm.controls[c].setValue(cabecalho[c] ?? '');
 
     this.ionViewDidLoad();
+    // The first render already shows the marks and START as the records stand, not as the server
+    // last flagged them; the entry that follows finds them computed.
+    this.entrada();
   }
 
   /** Load: what the permit's status and records decide, once per instance. */
@@ -402,11 +407,26 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
   ionViewDidEnter(): void {
     this.rodape.libera();
     this.abertura.libera();
+    if (!this.marcasDaEntrada) this.entrada();
+    this.marcasDaEntrada = false;
+  }
+
+  /**
+   * A return from a page pushed over the screen: the marks follow what that page changed before
+   * the screen shows again. The first entry finds them computed at load.
+   */
+  ionViewWillEnter(): void {
+    if (!this.marcasDaEntrada) this.entrada();
+  }
+
+  /** What every entry recomputes, once per entry: see `ionViewDidEnter`. */
+  private entrada(): void {
     this.adicionouLeituraGases = false;
     if (this.secaoAlterada?.()) this.pet.alteroupte = true;
     this.secaoAlterada = null;
     this.verificaSecoes();
     this.atualizaMarcas();
+    this.marcasDaEntrada = true;
   }
 
   /**
