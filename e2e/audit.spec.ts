@@ -253,3 +253,64 @@ test('an audit row drawn without an employee cannot be saved as audited; viewing
     ['3', false],
   ]);
 });
+
+test('an audit section answered, then N.A. ticked and unticked: its mark and the uploaded flags follow the removed answers', async ({
+  page,
+  demo,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const servidor = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
+  const id = String(servidor.id);
+
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await page.locator('page-atividade ion-card.pte ion-button.auditoria').first().click();
+
+  const audit = page.locator('page-auditoria-pte');
+  const secao = audit.locator('.secao-linha', { hasText: 'Auditoria de campo' });
+  const icone = secao.locator('ion-icon.status');
+  await expect(icone).toHaveClass(/nao-iniciada/);
+  await secao.locator('ion-item.secao').click();
+  const editor = page.locator('page-pte-secao');
+  await expect(editor).toBeVisible();
+  for (const radio of await editor.locator('ion-radio[value="sim"]').all()) await radio.click();
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  await expect(icone).toHaveClass(/\bok\b/);
+
+  await secao.locator('ion-checkbox.na').click();
+  await expect(icone).toHaveClass(/\bok\b/);
+  // Unticked, the answers are gone: the mark turns red at once.
+  await secao.locator('ion-checkbox.na').click();
+  await expect(icone).toHaveClass(/nao-iniciada/);
+  await foto(page, '14-auditoria-na-desmarcada');
+
+  const auditor = audit.locator('.secao-assinatura', { hasText: 'Auditor' });
+  await auditor.locator('ion-button.adicionar').click();
+  const linha = auditor.locator('ion-card.colaborador').first();
+  await linha.locator('ion-item.funcionario').click();
+  await pickEmployee(page, 'Helena Castro');
+  await linha.locator('ion-button.assinar').click();
+  await drawSignature(page);
+  await expect(linha.locator('ion-button.assinado')).toHaveText('Assinatura Gerada');
+  // The answers never hold the audit's SAVE up.
+  await audit.locator('ion-button.salvar').click();
+  await expect(audit).toHaveCount(0);
+  await expect(page.locator('page-atividade')).toBeVisible();
+  await page.locator('page-atividade ion-back-button').click();
+
+  const antes = demo.requests.length;
+  await fullSync(page);
+  const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
+  const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
+    (a) => String(a.id) === id,
+  );
+  const modelo = enviada?.modelos?.[0];
+  expect((modelo?.pet as Pet | undefined)?.auditoriarealizada).toBe('sim');
+  const s = modelo?.secoes?.find((x) => x.titulo === 'Auditoria de campo');
+  expect(s?.quesitos?.every((q) => q.resposta === undefined || q.resposta === null)).toBe(true);
+  expect(s).toMatchObject({ semRespostaAudi: true, invalidoAudi: false, naoseaplicaAudi: false });
+});

@@ -325,3 +325,63 @@ test('the marks follow each change: a participant added unsigned turns the signi
   await expect(linha.locator('ion-icon.ok')).toBeVisible();
   await foto(page, 'g5-closing-answered');
 });
+
+test('entering a permit whose server copy holds an unanswered section without flags: START is never enabled, and a tap is refused with the reason', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const medicoes = modelo.secoes?.find((s) => s.titulo === 'Medições iniciais');
+  if (!medicoes) throw new Error('no measurement section in the seed permit');
+  for (const q of medicoes.quesitos ?? []) {
+    delete q.resposta;
+    q.obrigatorio = 'sim';
+  }
+  delete medicoes.semResposta;
+  delete medicoes.invalido;
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await syncSegundaPlanta(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
+  await expect(cartao.locator('.pte-corpo')).toBeVisible();
+  // Every state START takes from the moment it exists, sampled at each change and each frame.
+  await page.evaluate(() => {
+    const visto: boolean[] = [];
+    (window as unknown as { __iniciar: boolean[] }).__iniciar = visto;
+    const olha = (): void => {
+      const b = document.querySelector('page-pte ion-footer ion-button.iniciar') as
+        (HTMLElement & { disabled?: boolean }) | null;
+      if (b) visto.push(b.disabled === true);
+    };
+    new MutationObserver(olha).observe(document.body, { subtree: true, childList: true, attributes: true });
+    const quadro = (): void => {
+      olha();
+      requestAnimationFrame(quadro);
+    };
+    requestAnimationFrame(quadro);
+  });
+  await cartao.locator('.pte-corpo').click();
+  const pte = page.locator('page-pte');
+  const iniciar = pte.locator('ion-footer ion-button.iniciar');
+  await iniciar.waitFor({ state: 'attached' });
+  // A tap the moment it shows reaches the gate, which refuses it.
+  await iniciar.dispatchEvent('click');
+  await expect(page.locator('ion-alert')).toContainText(
+    `PTe bloqueada devido quesito não respondido em: ${modelo.nome ?? ''}`,
+  );
+  await page.waitForTimeout(2000);
+  const visto = await page.evaluate(() => (window as unknown as { __iniciar: boolean[] }).__iniciar);
+  expect(visto.length).toBeGreaterThan(10);
+  expect(visto.filter((d) => !d)).toEqual([]);
+  await foto(page, 'g6-entry-refused');
+  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await pte.locator('.checklists-toggle').click();
+  await expect(
+    pte.locator('ion-item.secao', { hasText: 'Medições iniciais' }).locator('ion-icon.nao-iniciada'),
+  ).toBeVisible();
+  await expect(pte.locator('.aviso-checklists')).toBeVisible();
+  await expect(iniciar).toHaveAttribute('disabled');
+  await foto(page, 'g6-entry-marks');
+});
