@@ -35,6 +35,20 @@ export function lerDecimal(v: unknown): number | null {
   return m ? Number(m[0].trim().replace(',', '.')) : null;
 }
 
+const NUMERO_DIGITADO = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)\s*$/;
+
+/**
+ * A value a crew member typed (a gas reading, a measurement): a finite number, or a text that
+ * is a decimal number as a whole, with a point or a comma as separator ("2,1", "2.1", "2,",
+ * ",5", " 7 "). A text with anything more ("abc", "-", "1e5", "7,5,1", "20 %") is not a value:
+ * null, so that it counts as not filled rather than as the number it happens to begin with.
+ */
+export function lerNumeroDigitado(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !NUMERO_DIGITADO.test(v)) return null;
+  return Number(v.trim().replace(',', '.'));
+}
+
 /**
  * Deep copy with JSON round-trip semantics: date values become ISO texts, absent values and
  * functions drop out, and the copy shares no object with the original.

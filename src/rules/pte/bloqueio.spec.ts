@@ -409,7 +409,17 @@ describe('a reading value, filled or not, on every screen that judges readings',
     ['"abc"', 'abc', 'vazia', 'vazia'],
     ['"0"', '0', 'ok', 'fora'],
     ['"7,5"', '7,5', 'ok', 'fora'],
+    ['"2.1"', '2.1', 'ok', 'fora'],
+    ['"2,1" (a comma, as a phone keypad gives it)', '2,1', 'ok', 'fora'],
+    ['"20,9"', '20,9', 'fora', 'ok'],
+    ['the number 7.5', 7.5, 'ok', 'fora'],
     ['the number 20', 20, 'fora', 'ok'],
+    ['"-" alone', '-', 'vazia', 'vazia'],
+    ['"1e5" (no decimal as typed)', '1e5', 'vazia', 'vazia'],
+    ['"20.9 %" (more than a number)', '20.9 %', 'vazia', 'vazia'],
+    ['"2," (a trailing separator)', '2,', 'ok', 'fora'],
+    ['",5"', ',5', 'ok', 'fora'],
+    ['"-5"', '-5', 'fora', 'fora'],
   ];
   const leituraCom = (campo: 'lie' | 'oxig', v: unknown) => {
     const l = leitura();
@@ -449,6 +459,69 @@ describe('a reading value, filled or not, on every screen that judges readings',
     expect(getMotivoBloqueio(p, false, ctx(PTE))).toBe(
       `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${String(sub.label)}`,
     );
+  });
+});
+
+describe('the last measurement of a question in the opening and closing rules', () => {
+  // Limits 0 to 10; "vazia" is the unanswered reason, "fora" the out-of-limits one.
+  const ABSENT = Symbol('absent');
+  const valores: [string, unknown, 'vazia' | 'ok' | 'fora'][] = [
+    ['the empty text (a measurement added and left)', '', 'vazia'],
+    ['null (typed and cleared)', null, 'vazia'],
+    ['absent', ABSENT, 'vazia'],
+    ['blanks', ' ', 'vazia'],
+    ['"abc"', 'abc', 'vazia'],
+    ['"-"', '-', 'vazia'],
+    ['"1e5"', '1e5', 'vazia'],
+    ['"0"', '0', 'ok'],
+    ['"7,5"', '7,5', 'ok'],
+    ['"2.1"', '2.1', 'ok'],
+    ['the number 7.5', 7.5, 'ok'],
+    ['",5"', ',5', 'ok'],
+    ['"10,5"', '10,5', 'fora'],
+    ['"-1"', '-1', 'fora'],
+  ];
+  const secaoCom = (v: unknown, o: Parameters<typeof checklist>[0] = {}) => {
+    const m: Record<string, unknown> = {};
+    if (v !== ABSENT) m['medicao'] = v;
+    return checklist({
+      secao: 'medicao',
+      quesitos: [quesito({ medicao_i: '0', medicao_f: '10', resposta: [{ medicao: '5' }, m] })],
+      ...o,
+    });
+  };
+  const telas: [string, VarianteBloqueio, (n: NivelPte) => string | false][] = [
+    ['permit screen', PTE, (n) => verificaBloqueioPte(n, {}, false, false, ctx(PTE))],
+    ['activity page', ATV, (n) => verificaBloqueioPte(n, {}, false, false, ctx(ATV))],
+  ];
+  const esperado = (v: VarianteBloqueio, r: 'vazia' | 'ok' | 'fora') =>
+    r === 'ok'
+      ? false
+      : r === 'vazia'
+        ? v.texto('naoRespondido')
+        : `${v.texto('quesitoPrefixo')}Q1 ${v.texto('foraLimitesQuesito')}`;
+
+  for (const [tela, variante, regra] of telas) {
+    it.each(valores)(`${tela}: %s, even with stale clear flags`, (_v, valor, r) => {
+      // The flags say nothing is missing: the rule reads the record itself.
+      const n = nivel({ secoes: [secaoCom(valor, { semResposta: false })] });
+      expect(regra(n)).toBe(esperado(variante, r));
+    });
+  }
+
+  it.each(valores)('closing rules: %s', (_v, valor, r) => {
+    const n = nivel({
+      secoes_assinaturas: [],
+      secoes: [secaoCom(valor, { abertura_encerramento: 'Encerramento', semResposta: false })],
+    });
+    expect(verificaBloqueioEncerramento(n, ctx(PTE))).toBe(esperado(PTE, r));
+  });
+
+  it('N.A. exempts an empty measurement, not one out of its limits; a started permit is not judged', () => {
+    const na = (v: unknown) => nivel({ secoes: [secaoCom(v, { naoseaplica: true })] });
+    expect(verificaBloqueioPte(na(''), {}, false, false, ctx(PTE))).toBe(false);
+    expect(verificaBloqueioPte(na('12'), {}, false, false, ctx(PTE))).toBe(esperado(PTE, 'fora'));
+    expect(verificaBloqueioPte(nivel({ secoes: [secaoCom('')] }), {}, true, false, ctx(PTE))).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import type {
 } from '../../models/pte';
 import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/secao';
 import { entradas, ultimaEntrada } from '../comum/listas';
-import { estaDefinido, lerDecimal, lerInteiro } from '../comum/valores';
+import { estaDefinido, lerDecimal, lerInteiro, lerNumeroDigitado } from '../comum/valores';
 import { leituraPreenchida } from './leituras';
 
 /**
@@ -323,14 +323,28 @@ function motivoAssinaturas(
   return naoAssinada ? NAO_ASSINADA : false;
 }
 
-function motivoMedicao(q: Quesito, t: (id: IdTexto) => string): string | false {
+/**
+ * The last measurement of a question: "sem" when it has none, "vazia" when it holds no number
+ * (empty, emptied, blanks, "abc"), "fora" outside the question's limits, else "ok". Only the last
+ * measurement counts, a decimal comma read as the separator.
+ */
+function estadoMedicao(q: Quesito): 'sem' | 'vazia' | 'fora' | 'ok' {
   const medicao = Array.isArray(q.resposta) ? ultimaEntrada(q.resposta) : undefined;
-  if (!medicao) return false;
-  // Only the last measurement counts; a decimal comma is read as the separator.
-  const ultima = lerDecimal(medicao.medicao);
-  return fora(ultima, q.medicao_i, q.medicao_f)
-    ? `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('foraLimitesQuesito')}`
-    : false;
+  if (!medicao) return 'sem';
+  const ultima = lerNumeroDigitado(medicao.medicao);
+  if (ultima === null) return 'vazia';
+  return fora(ultima, q.medicao_i, q.medicao_f) ? 'fora' : 'ok';
+}
+
+/** The reason of a measurement question, and whether it is an answer refused (out of limits). */
+function motivoMedicao(q: Quesito, t: (id: IdTexto) => string): { motivo: string; invalido: boolean } | null {
+  const estado = estadoMedicao(q);
+  // A measurement that holds no number leaves the question unanswered, whatever the flags say.
+  if (estado === 'vazia') return { motivo: t('naoRespondido'), invalido: false };
+  if (estado === 'fora') {
+    return { motivo: `${t('quesitoPrefixo')}${texto(q.quesito)} ${t('foraLimitesQuesito')}`, invalido: true };
+  }
+  return null;
 }
 
 function motivoChecklists(modelo: NivelPte, ctx: ContextoBloqueio): string | false {
@@ -353,7 +367,8 @@ function motivoChecklists(modelo: NivelPte, ctx: ContextoBloqueio): string | fal
         if (m) return m;
       } else if (secao.secao === 'medicao') {
         const m = motivoMedicao(q, t);
-        if (m) return m;
+        // N.A. exempts a section from the unanswered test, not from the limits.
+        if (m && (m.invalido || !marcadaNa)) return m.motivo;
       }
     }
   }
@@ -384,7 +399,7 @@ function motivoGases(modelo: NivelPte, documento: DocumentoLeituras, ctx: Contex
   for (const g of GASES) if (!leituraPreenchida(ultima[g.campo])) return t(g.vazia);
   const limites: LimitesGases = ctx.gases ?? {};
   for (const g of GASES) {
-    if (fora(lerDecimal(ultima[g.campo]), limites[g.min], limites[g.max])) return t(g.fora);
+    if (fora(lerNumeroDigitado(ultima[g.campo]), limites[g.min], limites[g.max])) return t(g.fora);
   }
   return false;
 }
@@ -491,7 +506,7 @@ export function faltaSecaoEncerramento(
       }
     } else if (secao.secao === 'medicao') {
       const m = motivoMedicao(q, t);
-      if (m) return { motivo: m, invalido: true };
+      if (m) return m;
     }
   }
   return null;

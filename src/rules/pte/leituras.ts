@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { LeituraGases, LimitesGases } from '../../models/pte';
-import { lerDecimal } from '../comum/valores';
+import { lerNumeroDigitado } from '../comum/valores';
 import { isString } from './carga';
 
 /** Gas readings of the permit screen and the labels of their inputs. */
@@ -27,12 +27,12 @@ export function leituraTravada(l: LeituraGases | undefined): boolean {
 }
 
 /**
- * Whether a gas value of a reading counts as filled: it reads as a number. An emptied numeric
- * input holds null, so the empty text, null, an absent value, blanks and a text that is no
- * number ("abc") are all not filled; "0" and "7,5" are.
+ * Whether a gas value of a reading counts as filled: it is a number as a whole, a comma or a point
+ * as separator. The empty text, null, an absent value, blanks and a text that is no number
+ * ("abc", "-", "1e5") are all not filled; "0", "7,5" and "2.1" are.
  */
 export function leituraPreenchida(v: unknown): boolean {
-  return lerDecimal(v) !== null;
+  return lerNumeroDigitado(v) !== null;
 }
 
 export const MENSAGEM_LEITURA_TRAVADA = 'Impossível remover leitura realizada antes do inicio da ';

@@ -87,7 +87,6 @@ describe('section flags and icon', () => {
     ],
     ['measurements 5 then 12 against 0 to 10', medicao(medicoes('5', '12')), [false, true, 'invalido']],
     ['a last measurement of "7,5"', medicao(medicoes('12', '7,5')), [false, false, 'ok']],
-    ['an empty last measurement', medicao(medicoes('')), [false, false, 'ok']],
     ['no measurement at all', medicao([]), [true, false, 'nao-iniciada']],
     ['a measurement answer that is no list', medicao('5'), [true, false, 'nao-iniciada']],
     [
@@ -115,6 +114,47 @@ describe('section flags and icon', () => {
     verificaChecklists([secao], variante);
     expect([secao.semResposta, secao.invalido]).toEqual([semResposta, invalido]);
     expect(iconeStatus(secao.semResposta, secao.invalido, secao.naoseaplica).classe).toBe(classe);
+  });
+
+  const AUSENTE = Symbol('absent');
+  it.each<[string, unknown, Esperado]>([
+    ['the empty text (added, nothing typed)', '', [true, false, 'nao-iniciada']],
+    ['null (typed and cleared)', null, [true, false, 'nao-iniciada']],
+    ['absent', AUSENTE, [true, false, 'nao-iniciada']],
+    ['blanks', ' ', [true, false, 'nao-iniciada']],
+    ['"abc"', 'abc', [true, false, 'nao-iniciada']],
+    ['"-"', '-', [true, false, 'nao-iniciada']],
+    ['"1e5"', '1e5', [true, false, 'nao-iniciada']],
+    ['"7,5,1"', '7,5,1', [true, false, 'nao-iniciada']],
+    ['"0"', '0', [false, false, 'ok']],
+    ['"7,5"', '7,5', [false, false, 'ok']],
+    ['"2.1"', '2.1', [false, false, 'ok']],
+    ['"2,"', '2,', [false, false, 'ok']],
+    ['",5"', ',5', [false, false, 'ok']],
+    ['the number 7.5', 7.5, [false, false, 'ok']],
+    ['"10,5"', '10,5', [false, true, 'invalido']],
+    ['"-1"', '-1', [false, true, 'invalido']],
+  ])('a last measurement of %s after a valid one', (_, valor, [semResposta, invalido, classe]) => {
+    const ultima: Record<string, unknown> = {};
+    if (valor !== AUSENTE) ultima['medicao'] = valor;
+    const s = medicao([{ medicao: '5' }, ultima as Medicao]);
+    for (const v of [FLAGS_PTE, FLAGS_APR]) {
+      verificaChecklists([s], v);
+      expect([s.semResposta, s.invalido]).toEqual([semResposta, invalido]);
+      expect(iconeStatus(s.semResposta, s.invalido, s.naoseaplica).classe).toBe(classe);
+    }
+  });
+
+  it('an empty last measurement in a sub-level makes its entry unanswered', () => {
+    const entrada: Subnivel1 = {
+      idsubnivel1: 1,
+      modelo: subnivel1Modelo({ secoes: [medicao(medicoes('5', ''))] }),
+    };
+    verificaSubnivel1([entrada]);
+    expect([entrada.semResposta, entrada.invalido]).toEqual([true, false]);
+    entrada.modelo!.secoes![0]!.quesitos![0]!.resposta = medicoes('5', '6,5');
+    verificaSubnivel1([entrada]);
+    expect([entrada.semResposta, entrada.invalido]).toEqual([false, false]);
   });
 
   it('writes the first comma of the last measurement back as a point, and only that one', () => {

@@ -1,7 +1,7 @@
 import type { Subnivel1, Subnivel2 } from '../../models/pte';
 import type { Quesito, Secao } from '../../models/secao';
 import { entradas, ultimaEntrada } from '../comum/listas';
-import { commaToDot, estaDefinido, lerDecimal, lerInteiro } from '../comum/valores';
+import { commaToDot, estaDefinido, lerDecimal, lerInteiro, lerNumeroDigitado } from '../comum/valores';
 
 export { commaToDot };
 
@@ -86,19 +86,20 @@ export function multiplaForaDosLimites(q: Quesito, escolhidas = opcoesEscolhidas
 }
 
 /**
- * The last measurement of a question, with a decimal comma written back as a point; null when
- * the question holds no measurement list.
+ * The value of the last measurement of a question, with a decimal comma written back as a point;
+ * null when the question holds no measurement, and when the last one holds no number (empty,
+ * emptied, blanks, "abc"): such a question is unanswered.
  */
-function ultimaMedicao(q: Quesito): unknown {
+function ultimaMedicao(q: Quesito): number | null {
   const ultima = Array.isArray(q.resposta) ? ultimaEntrada(q.resposta) : undefined;
   if (!ultima) return null;
   if (typeof ultima.medicao === 'string') ultima.medicao = commaToDot(ultima.medicao);
-  return ultima.medicao;
+  return lerNumeroDigitado(ultima.medicao);
 }
 
 /** Outside the range of a measurement question; a value or limit that is no number is never outside. */
 export function medicaoForaDosLimites(valor: unknown, q: Quesito): boolean {
-  const v = lerDecimal(valor);
+  const v = lerNumeroDigitado(valor);
   if (v === null) return false;
   const lo = lerDecimal(q.medicao_i);
   const hi = lerDecimal(q.medicao_f);
