@@ -385,3 +385,211 @@ test('entering a permit whose server copy holds an unanswered section without fl
   await expect(iniciar).toHaveAttribute('disabled');
   await foto(page, 'g6-entry-marks');
 });
+
+/** The permit as the device stored it. */
+async function modeloGuardado(
+  page: Page,
+  demo: Parameters<typeof storeDe>[0],
+  id: string,
+  modelo: ModeloPte,
+) {
+  const store = storeDe(demo, 'demo', 1, '_atividades.db');
+  const ordem = (await leDoc(page, store, 'id::1')) as { entradas: string[] } | null;
+  for (const e of ordem?.entradas ?? []) {
+    const corpo = await leDoc(page, store, e);
+    const a = JSON.parse(String(corpo?.['json'] ?? '{}')) as Atividade;
+    if (String(a.id) === id) return a.modelos?.find((m) => String(m.id) === String(modelo.id));
+  }
+  return undefined;
+}
+
+/** Types into an input key by key, as a phone keyboard does (a comma included). */
+async function digita(page: Page, input: ReturnType<Page['locator']>, texto: string): Promise<void> {
+  await input.click();
+  await input.press('Control+A');
+  await input.press('Backspace');
+  if (texto) await page.keyboard.type(texto);
+}
+
+test('a gas reading typed with a decimal comma: 2,1 of oxygen blocks as out of limits and is stored as typed', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('ion-button.adicionar-leitura').click();
+  const leitura = pte.locator('ion-card.leitura').last();
+  const campo = (gas: string) => leitura.locator(`ion-input.${gas} input`);
+  for (const gas of ['lie', 'oxig', 'h2s', 'co', 'temp']) {
+    // A decimal keypad on the phone, and the text kept as typed.
+    await expect(campo(gas)).toHaveAttribute('inputmode', 'decimal');
+    await expect(campo(gas)).toHaveAttribute('type', 'text');
+  }
+  await digita(page, campo('lie'), '0');
+  await digita(page, campo('h2s'), '0');
+  await digita(page, campo('co'), '0');
+  await digita(page, campo('oxig'), '2,1');
+  await expect(campo('oxig')).toHaveValue('2,1');
+  const iniciar = pte.locator('ion-footer ion-button.iniciar');
+  await expect(iniciar).toHaveAttribute('disabled');
+  await leitura.scrollIntoViewIfNeeded();
+  await foto(page, 'g5-oxygen-comma');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(
+    `PTe bloqueada devido à leitura Oxigênio fora dos limites permitidos em: ${modelo.nome ?? ''}`,
+  );
+  const guardada = (await modeloGuardado(page, demo, id, modelo))?.pet?.leituras?.at(-1);
+  expect(guardada?.oxig).toBe('2,1');
+  expect(Number(String(guardada?.oxig).replace(',', '.'))).toBe(2.1);
+});
+
+test('a hurried crew member on the L.I.E. reading: only a number as a whole releases the permit', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('ion-button.adicionar-leitura').click();
+  const leitura = pte.locator('ion-card.leitura').last();
+  const campo = (gas: string) => leitura.locator(`ion-input.${gas} input`);
+  await digita(page, campo('oxig'), '20,9');
+  await digita(page, campo('h2s'), '0');
+  await digita(page, campo('co'), '0');
+  const iniciar = pte.locator('ion-footer ion-button.iniciar');
+  for (const [valor, livre] of [
+    ['7,5', true],
+    ['', false],
+    ['abc', false],
+    ['-', false],
+    [' ', false],
+    ['1e5', false],
+    ['2,', true],
+    [',5', true],
+    ['50', false],
+  ] as const) {
+    await digita(page, campo('lie'), valor);
+    await expect(campo('lie'), `typed ${JSON.stringify(valor)}`).toHaveValue(valor);
+    if (livre) await expect(iniciar, `typed ${JSON.stringify(valor)}`).not.toHaveAttribute('disabled');
+    else await expect(iniciar, `typed ${JSON.stringify(valor)}`).toHaveAttribute('disabled');
+  }
+  // Pasted rather than typed.
+  await campo('lie').fill('1e5');
+  await expect(iniciar).toHaveAttribute('disabled');
+  await foto(page, 'g6-lie-pasted');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(
+    `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${modelo.nome ?? ''}`,
+  );
+
+  // Back on the permit, 7,5 releases it.
+  await cartao.locator('.pte-corpo').click();
+  await expect(pte.locator('ion-title')).toHaveText('PTe');
+  // A blocked permit has no code, so START waits for the SAVE that releases it.
+  await digita(page, pte.locator('ion-card.leitura').last().locator('ion-input.lie input'), '7,5');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await expect(cartao.locator('.motivo')).toHaveCount(0);
+  await foto(page, 'g6-card-released');
+  expect((await modeloGuardado(page, demo, id, modelo))?.pet?.leituras?.at(-1)?.lie).toBe('7,5');
+});
+
+for (const modo of ['nothing typed', 'typed and cleared', '"abc"', 'blanks'] as const) {
+  test(`a measurement added with ${modo}: its section stays unanswered, START and SAVE block`, async ({
+    page,
+    demo,
+  }) => {
+    const { id, modelo } = permitPronta(demo);
+    const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+    const iniciar = pte.locator('ion-footer ion-button.iniciar');
+    await expect(iniciar).not.toHaveAttribute('disabled');
+    await pte.locator('.checklists-toggle').click();
+    const linha = pte.locator('ion-item.secao', { hasText: 'Medições iniciais' });
+    await linha.locator('ion-button.abrir-secao').click();
+    const editor = page.locator('page-pte-secao');
+    await expect(editor.locator('ion-title')).toHaveText('Medições iniciais');
+    for (const b of await editor.locator('ion-button.adicionar-medicao').all()) await b.click();
+    const novas = editor.locator('.medicao-quesito').locator('ion-input input');
+    await expect(novas).toHaveCount(4);
+    for (const i of [1, 3]) {
+      const input = novas.nth(i);
+      await expect(input).toHaveAttribute('inputmode', 'decimal');
+      if (modo === 'typed and cleared') {
+        await digita(page, input, '5');
+        await digita(page, input, '');
+      } else if (modo === '"abc"') await digita(page, input, 'abc');
+      else if (modo === 'blanks') await digita(page, input, '  ');
+    }
+    await foto(page, `g7-measurement-${modo.replace(/\W+/g, '-')}`);
+    await editor.locator('ion-button.salvar').click();
+    await expect(editor).toHaveCount(0);
+    await expect(linha.locator('ion-icon.nao-iniciada')).toBeVisible();
+    await expect(iniciar).toHaveAttribute('disabled');
+    await iniciar.click({ force: true });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pte.locator('ion-footer ion-button.salvar').click();
+    await expect(pte).toHaveCount(0);
+    await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+    await expect(cartao.locator('.motivo')).toHaveText(
+      `PTe bloqueada devido quesito não respondido em: ${modelo.nome ?? ''}`,
+    );
+  });
+}
+
+test('measurements typed with a decimal comma: 7,5 of L.I.E. is valid, 2,1 of oxygen blocks and is stored as 2.1', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  const iniciar = pte.locator('ion-footer ion-button.iniciar');
+  await pte.locator('.checklists-toggle').click();
+  const linha = pte.locator('ion-item.secao', { hasText: 'Medições iniciais' });
+  const editor = page.locator('page-pte-secao');
+  const abre = async () => {
+    await linha.locator('ion-button.abrir-secao').click();
+    await expect(editor.locator('ion-title')).toHaveText('Medições iniciais');
+  };
+  await abre();
+  const perguntas = editor.locator('.medicao-quesito');
+  await perguntas.nth(0).locator('ion-button.adicionar-medicao').click();
+  await digita(page, perguntas.nth(0).locator('ion-input input').last(), '7,5');
+  await perguntas.nth(1).locator('ion-button.adicionar-medicao').click();
+  await digita(page, perguntas.nth(1).locator('ion-input input').last(), '2,1');
+  await expect(perguntas.nth(1).locator('ion-input input').last()).toHaveValue('2,1');
+  await foto(page, 'g8-measurements-comma');
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  await expect(linha.locator('ion-icon.invalido')).toBeVisible();
+  await expect(iniciar).toHaveAttribute('disabled');
+  await foto(page, 'g8-section-invalid');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(
+    `PTe bloqueada devido quesito Oxigênio (%) fora dos limites permitidos em: ${modelo.nome ?? ''}`,
+  );
+  const secao = (await modeloGuardado(page, demo, id, modelo))?.secoes?.find(
+    (s) => s.titulo === 'Medições iniciais',
+  );
+  const ultimas = secao?.quesitos?.map((q) => (q.resposta as Medicao[]).at(-1)?.medicao);
+  expect(ultimas).toEqual(['7.5', '2.1']);
+
+  // Oxygen put right: 20,9 releases the permit.
+  await cartao.locator('.pte-corpo').click();
+  await expect(pte.locator('ion-title')).toHaveText('PTe');
+  await pte.locator('.checklists-toggle').click();
+  await abre();
+  await digita(page, perguntas.nth(1).locator('ion-input input').last(), '20,9');
+  await editor.locator('ion-button.salvar').click();
+  await expect(editor).toHaveCount(0);
+  await expect(linha.locator('ion-icon.ok')).toBeVisible();
+  await expect(pte.locator('.checklists-toggle ion-icon.aviso-checklists')).toHaveCount(0);
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await expect(cartao.locator('.motivo')).toHaveCount(0);
+});

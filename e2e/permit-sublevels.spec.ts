@@ -72,6 +72,12 @@ test('the sub-levels of a permit: sections, second levels and readings, each pag
   await expect(leitura).toContainText('Limite Superior de  Explosividade L.I.E.(%) : Até 10%');
   await expect(leitura).toContainText('O2(Oxigênio) (%): 19.5% a 23%');
   await fillIon(page, 'page-subnivel1 ion-card.leitura ion-item:nth-of-type(1) ion-input', '1');
+  // Oxygen typed key by key with a decimal comma, on a decimal keypad: kept as typed.
+  const oxigenio = leitura.locator('ion-item:nth-of-type(2) ion-input input');
+  await expect(oxigenio).toHaveAttribute('inputmode', 'decimal');
+  await oxigenio.click();
+  await page.keyboard.type('20,9');
+  await expect(oxigenio).toHaveValue('20,9');
   await foto(page, '11-sublevel1');
 
   await respondeSim(page, 'page-subnivel1', 'Inspeção do andaime');
@@ -111,6 +117,7 @@ test('the sub-levels of a permit: sections, second levels and readings, each pag
   );
   const sub1 = enviada?.modelos?.find((m) => m.id === modelo.id)?.sub1?.[0];
   expect(sub1?.modelo?.leituras).toHaveLength(1);
+  expect(sub1?.modelo?.leituras?.[0]).toMatchObject({ lie: '1', oxig: '20,9' });
   expect(sub1?.modelo?.secoes?.[0]).toMatchObject({ conferido: true, semResposta: false, invalido: false });
   expect(sub1?.sub2?.[0]?.secoes?.[0]?.quesitos?.[0]?.resposta).toBe('sim');
 });

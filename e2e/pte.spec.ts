@@ -142,10 +142,10 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   );
   const m = enviada?.modelos?.find((x) => x.id === modelo.id);
   expect(m?.pet).toMatchObject({ statuspte: 'Aguardando início', autenticacao: codigo, motivobloqueio: '' });
-  expect(m?.pet?.leituras?.at(-1)).toMatchObject({ lie: 0, oxig: 20.9, h2s: 0, co: 3 });
+  expect(m?.pet?.leituras?.at(-1)).toMatchObject({ lie: '0', oxig: '20.9', h2s: '0', co: '3' });
   const [verif, medicoes, condicoes] = m?.secoes ?? [];
   expect(verif?.quesitos?.map((q) => q.resposta)).toEqual(['sim', 'sim', 'sim', 'sim']);
-  expect(medicoes?.quesitos?.map((q) => (q.resposta as Medicao[]).at(-1)?.medicao)).toEqual([5, 20]);
+  expect(medicoes?.quesitos?.map((q) => (q.resposta as Medicao[]).at(-1)?.medicao)).toEqual(['5', '20']);
   expect(condicoes?.quesitos?.[0]?.respostas?.filter((o) => o.resposta === true)).toHaveLength(2);
   expect(condicoes?.quesitos?.[2]?.resposta).toBe('OB-7781');
   expect([verif?.conferido, medicoes?.conferido, condicoes?.conferido]).toEqual([true, true, true]);
