@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { LimitesPressao, ModeloPte } from '../../models/pte';
-import type { Quesito, SecaoAssinatura } from '../../models/secao';
+import type { Medicao, Quesito, SecaoAssinatura } from '../../models/secao';
 import {
   CHAVES_ATIVIDADE,
   getMotivoBloqueio,
@@ -486,7 +486,9 @@ describe('the last measurement of a question in the opening and closing rules', 
     if (v !== ABSENT) m['medicao'] = v;
     return checklist({
       secao: 'medicao',
-      quesitos: [quesito({ medicao_i: '0', medicao_f: '10', resposta: [{ medicao: '5' }, m] })],
+      quesitos: [
+        quesito({ medicao_i: '0', medicao_f: '10', resposta: [{ medicao: '5' }, m as unknown as Medicao] }),
+      ],
       ...o,
     });
   };
