@@ -55,6 +55,23 @@ test('create an activity with the form, sync, and find it in the activity list',
   await picker.locator('ion-item.item', { hasText: 'Diego Rocha' }).click();
   await expect(form.locator('.picker-resparea h3')).toHaveText('Diego Rocha');
 
+  // The duration and a gas limit typed with a decimal comma, on a decimal keypad.
+  const duracao = form.locator('ion-input.temporizador input');
+  await expect(duracao).toHaveAttribute('inputmode', 'decimal');
+  await duracao.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('1,5');
+  await expect(duracao).toHaveValue('1,5');
+  await form.locator('ion-card.gases ion-card-header').click();
+  const o2 = form.locator('ion-input.o2_limitesuperior input');
+  await expect(o2).toHaveAttribute('inputmode', 'decimal');
+  await o2.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('23,5');
+  await expect(o2).toHaveValue('23,5');
+  if (process.env['FORM_SHOTS'])
+    await page.screenshot({ path: `${process.env['FORM_SHOTS']}/form-gases.png` });
+
   await form.locator('.secao-modelos ion-card-header').click();
   await form.locator('.modelo-pte ion-checkbox', { hasText: 'PTe Trabalho a Quente' }).click();
 
@@ -70,7 +87,9 @@ test('create an activity with the form, sync, and find it in the activity list',
     ids_modelospet: '11',
     hora_inicio: '08:00',
     hora_fim: '17:30',
+    temporizador: 1.5,
   });
+  expect(JSON.parse(salvo?.form['gases'] ?? '{}')).toMatchObject({ o2_limitesuperior: 23.5 });
 
   await fullSync(page);
   await openMenu(page);

@@ -310,6 +310,31 @@ describe('AtividadeformularioPage, save', () => {
     expect(ops(m)).not.toContain('saveAcao');
   });
 
+  it('sends the gas limits and the duration typed with a decimal comma as the numbers they are', async () => {
+    const m = await pronto();
+    const gases = m.page.gases as Record<string, unknown>;
+    gases['o2_limiteinferior'] = '19,5';
+    gases['o2_limitesuperior'] = '23.5';
+    gases['lie_limitesuperior'] = '10,5';
+    gases['co_limitesuperior'] = '';
+    m.page.acao.temporizador = '1,5';
+    await m.page.salvarForm();
+    const [, acao, , enviados] = m.calls.find((c) => c.op === 'saveAcao')?.args as [
+      string,
+      Record<string, unknown>,
+      unknown,
+      Record<string, unknown>,
+    ];
+    expect(enviados).toEqual({
+      lie_limiteinferior: 0,
+      lie_limitesuperior: 10.5,
+      o2_limiteinferior: 19.5,
+      o2_limitesuperior: 23.5,
+      co_limitesuperior: '',
+    });
+    expect(acao['temporizador']).toBe(1.5);
+  });
+
   it('sends the completed record once, shows success, then sets the activity list as root', async () => {
     const m = await pronto();
     await m.page.salvarForm();

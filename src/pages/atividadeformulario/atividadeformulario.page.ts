@@ -41,7 +41,7 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
 import { emissaoApr, limiteSimultaneas, mostraAprovadores, plantasDe } from '../../rules/sessao/direitos';
 import { idNumerico, mesmoId } from '../../rules/comum/ids';
-import { estaDefinido, lista, objeto } from '../../rules/comum/valores';
+import { comoNumeroDigitado, estaDefinido, lista, objeto } from '../../rules/comum/valores';
 import type { nestedObj } from '../../rules/formulario/nested-obj';
 import { arrayHorarios, dataDoControle, exibeData } from '../../rules/formulario/horarios';
 import { alertaSimultaneas, deveChecarSimultaneas } from '../../rules/formulario/simultaneas';
@@ -797,6 +797,11 @@ export class AtividadeformularioPage implements OnInit {
       this.systemAlert.alert(erro);
       return;
     }
+    // The duration and the gas limits are typed as text (a decimal comma kept); the server gets numbers.
+    this.acao.temporizador = comoNumeroDigitado(this.acao.temporizador) as Acao['temporizador'];
+    const gases = this.gases as Record<string, unknown>;
+    for (const g of this.gasesCampos)
+      if (g.campo in gases) gases[g.campo] = comoNumeroDigitado(gases[g.campo]);
     montaAcao(this.acao, this.actualState, {
       licencaId: this.licenca.id ?? '',
       idplanta: this.idplanta ?? '',

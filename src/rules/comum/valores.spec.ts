@@ -1,4 +1,11 @@
-import { copiaProfunda, estaDefinido, lerDecimal, lerInteiro } from './valores';
+import {
+  comoNumeroDigitado,
+  copiaProfunda,
+  estaDefinido,
+  lerDecimal,
+  lerInteiro,
+  lerNumeroDigitado,
+} from './valores';
 
 describe('estaDefinido', () => {
   it.each([
@@ -50,6 +57,43 @@ describe('number reading', () => {
     [undefined, null],
   ])('lerDecimal(%j) → %s', (v, n) => {
     expect(lerDecimal(v)).toBe(n);
+  });
+});
+
+describe('a number as typed', () => {
+  it.each<[unknown, number | null]>([
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [' ', null],
+    ['abc', null],
+    ['-', null],
+    [',', null],
+    ['1e5', null],
+    ['7,5,1', null],
+    ['20.9 %', null],
+    ['5abc', null],
+    [Number.NaN, null],
+    ['0', 0],
+    ['7,5', 7.5],
+    ['2.1', 2.1],
+    [' 2,1 ', 2.1],
+    ['2,', 2],
+    [',5', 0.5],
+    ['-5', -5],
+    ['+3', 3],
+    [7.5, 7.5],
+  ])('lerNumeroDigitado(%j) → %s', (v, n) => {
+    expect(lerNumeroDigitado(v)).toBe(n);
+  });
+
+  it('turns a typed number into the number, and leaves every other value as it is', () => {
+    expect(comoNumeroDigitado('19,5')).toBe(19.5);
+    expect(comoNumeroDigitado('0')).toBe(0);
+    expect(comoNumeroDigitado(23)).toBe(23);
+    expect(comoNumeroDigitado('')).toBe('');
+    expect(comoNumeroDigitado('abc')).toBe('abc');
+    expect(comoNumeroDigitado(null)).toBe(null);
   });
 });
 

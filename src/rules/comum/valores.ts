@@ -50,6 +50,16 @@ export function lerNumeroDigitado(v: unknown): number | null {
 }
 
 /**
+ * A number typed into a text input, as the number it is ("19,5" is 19.5): what a numeric input
+ * would have given. Any other value (the empty text, a text that is no number) stays as it is.
+ */
+export function comoNumeroDigitado(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  const n = lerNumeroDigitado(v);
+  return n === null ? v : n;
+}
+
+/**
  * Deep copy with JSON round-trip semantics: date values become ISO texts, absent values and
  * functions drop out, and the copy shares no object with the original.
  */
