@@ -6,11 +6,13 @@ import {
   ANA as USUARIA,
   atividadeDoSeed,
   confirmSync,
+  drawSignature,
   expect,
   fillIon,
   leDoc,
   loginToHome,
   openMenu,
+  pickEmployee,
   storeDe,
   test,
 } from './fixtures';
@@ -592,4 +594,72 @@ test('measurements typed with a decimal comma: 7,5 of L.I.E. is valid, 2,1 of ox
   await pte.locator('ion-footer ion-button.salvar').click();
   await expect(cartao.locator('.status')).toHaveText('Aguardando início');
   await expect(cartao.locator('.motivo')).toHaveCount(0);
+});
+
+test('a participant signed during the visit keeps its employee: the employee button is disabled and a tap on it opens no chooser', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  // One crew member fewer on the server's copy, so the chooser offers two people not yet listed.
+  const secaoServidor = modelo.secoes_assinaturas?.find((s) => s.titulo === 'Executantes');
+  secaoServidor?.colaboradores?.splice(1);
+  const { pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('.envolvidos-toggle').click();
+  const bloco = pte.locator('.secao-assinatura', { hasText: 'Executantes' });
+  const linhas = bloco.locator('.colaborador');
+  await expect(linhas).toHaveCount(1);
+  const antes = 1;
+  const presentes = (await linhas.locator('ion-button.funcionario').allTextContents()).map((t) => t.trim());
+  await bloco.locator('ion-button.adicionar-colaborador').click();
+  await expect(linhas).toHaveCount(antes + 1);
+  const nova = linhas.nth(antes);
+  const funcionario = nova.locator('ion-button.funcionario');
+  await funcionario.click();
+  const escolha = page.locator('page-funcionarios');
+  await expect(escolha.locator('ion-item.funcionario').first()).toBeVisible();
+  const nomes = (await escolha.locator('ion-item.funcionario').allTextContents()).map((t) => t.trim());
+  const nome = nomes.find((n) => !presentes.includes(n));
+  const outro = nomes.find((n) => n !== nome && !presentes.includes(n));
+  if (!nome || !outro) throw new Error('the chooser lists too few people for the journey');
+  await pickEmployee(page, nome);
+  await expect(funcionario).toHaveText(nome);
+  await expect(funcionario).not.toHaveAttribute('disabled');
+
+  const assinaturas = pte.locator('ion-card.assinaturas');
+  await assinaturas.locator('.assinaturas-toggle').click();
+  await assinaturas.locator('.assinante', { hasText: nome }).locator('ion-button.gerar-assinatura').click();
+  await drawSignature(page);
+  await expect(nova.locator('img.imagem-assinatura')).toBeVisible();
+  await expect(funcionario).toHaveAttribute('disabled');
+  await expect(nova.locator('ion-button.remover')).toHaveAttribute('disabled');
+  await foto(page, 'g7-signed-row');
+
+  // A tap that reaches the button anyway, and a hurried double tap: no chooser, the same person.
+  await funcionario.dispatchEvent('click');
+  await funcionario.dblclick({ force: true });
+  await page.waitForTimeout(800);
+  await expect(escolha).toHaveCount(0);
+  await expect(funcionario).toHaveText(nome);
+  // Opened again, the signer list still shows the signed person, with nothing left to sign.
+  await assinaturas.locator('.assinaturas-toggle').click();
+  await assinaturas.locator('.assinaturas-toggle').click();
+  const assinante = assinaturas.locator('.assinante', { hasText: nome });
+  await expect(assinante.locator('ion-button.gerar-assinatura')).toHaveCount(0);
+  await foto(page, 'g7-signer-list');
+
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  const store = storeDe(demo, 'demo', 1, '_atividades.db');
+  const ordem = (await leDoc(page, store, 'id::1')) as { entradas: string[] } | null;
+  let guardada: ModeloPte | undefined;
+  for (const e of ordem?.entradas ?? []) {
+    const a = JSON.parse(String((await leDoc(page, store, e))?.['json'] ?? '{}')) as Atividade;
+    if (String(a.id) === id) guardada = a.modelos?.find((m) => String(m.id) === String(modelo.id));
+  }
+  const executantes = guardada?.secoes_assinaturas?.find((s) => s.titulo === 'Executantes');
+  const dele = executantes?.colaboradores?.filter((c) => c.funcionario?.nome === nome);
+  expect(dele).toHaveLength(1);
+  expect(dele?.[0]).toMatchObject({ assinaturapte: true, assinaturaManual: true });
+  expect(executantes?.colaboradores?.some((c) => c.funcionario?.nome === outro)).toBe(false);
 });

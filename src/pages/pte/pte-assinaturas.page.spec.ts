@@ -286,6 +286,40 @@ describe('PtePage signature sections and participants', () => {
     expect(JSON.stringify(pte)).toBe(antes);
   });
 
+  it('a row chosen and drawn during the visit keeps its person: no chooser opens on it, nor on the copies the signature made', async () => {
+    await monta();
+    const page = abre();
+    const s1 = secao(page, 1);
+    page.adicionarColaborador(s1);
+    const i = s1.colaboradores!.length - 1;
+    ui.modalResults.push(funcionario(9, 'Davi'));
+    await page.setColaborador(i, 1);
+    page.adicionarColaborador(secao(page, 2));
+    ui.modalResults.push(funcionario(9, 'Davi'));
+    await page.setColaborador(secao(page, 2).colaboradores!.length - 1, 2);
+    page.getColaboradoresAssinaturas();
+    const davi = page.colaboradores_assinatura!.find((c) => c.funcionario?.id === 9)!;
+    davi.assinaturaImagem = 'data:image/png;base64,iVBORw0KGgo=';
+    ui.modalResults.push(undefined);
+    await page.assinar(davi);
+    const linhas = [1, 2].map((id) => {
+      const l = secao(page, id).colaboradores!.find((c) => c.funcionario?.id === 9)!;
+      return { id, i: secao(page, id).colaboradores!.indexOf(l), l };
+    });
+    expect(linhas.map((x) => [x.l.assinaturapte, page.habilitaFuncionario(x.l)])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+    const escolhas = ui.modals.length;
+    const antes = JSON.stringify(pte);
+    for (const x of linhas) {
+      ui.modalResults.push(funcionario(8, 'Eva'));
+      await Promise.all([page.setColaborador(x.i, x.id), page.setColaborador(x.i, x.id)]);
+    }
+    expect(ui.modals).toHaveLength(escolhas);
+    expect(JSON.stringify(pte)).toBe(antes);
+  });
+
   describe('the closing view', () => {
     function comFechamento(): ModeloPte {
       const m = arvoreTresNiveis();
