@@ -9,6 +9,7 @@ import {
   drawSignature,
   expect,
   fillIon,
+  fullSync,
   leDoc,
   loginToHome,
   openMenu,
@@ -633,6 +634,7 @@ test('a participant signed during the visit keeps its employee: the employee but
   await expect(nova.locator('img.imagem-assinatura')).toBeVisible();
   await expect(funcionario).toHaveAttribute('disabled');
   await expect(nova.locator('ion-button.remover')).toHaveAttribute('disabled');
+  await nova.scrollIntoViewIfNeeded();
   await foto(page, 'g7-signed-row');
 
   // A tap that reaches the button anyway, and a hurried double tap: no chooser, the same person.
@@ -662,4 +664,52 @@ test('a participant signed during the visit keeps its employee: the employee but
   expect(dele).toHaveLength(1);
   expect(dele?.[0]).toMatchObject({ assinaturapte: true, assinaturaManual: true });
   expect(executantes?.colaboradores?.some((c) => c.funcionario?.nome === outro)).toBe(false);
+});
+
+test('a sub-level reading typed and cleared: START stays refused and SAVE stores the permit blocked with the not-filled reason of that sub-level', async ({
+  page,
+  demo,
+}) => {
+  const atividade = atividadeDoSeed(demo, 'demo', 'Montagem de andaime e troca de luminárias', ANA.id);
+  const modelo = atividade.modelos?.find((m) => m.nome === 'PTe Trabalho em Altura');
+  const entrada = modelo?.sub1?.[0];
+  if (!modelo || !entrada?.modelo) throw new Error('no permit with sub-levels');
+  // Both levels of the sub-level otherwise complete: answered, and no signer asked for, so only
+  // the reading can hold the permit there.
+  for (const nivel of [entrada.modelo, ...(entrada.sub2 ?? [])]) {
+    for (const s of nivel.secoes ?? []) {
+      s.conferido = true;
+      for (const q of s.quesitos ?? []) q.resposta = 'sim';
+    }
+    for (const s of nivel.secoes_assinaturas ?? []) {
+      s.obrigatorio = 'nao';
+      s.colaboradores = [];
+    }
+  }
+  const id = String(atividade.id);
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
+  await cartao.locator('.pte-corpo').click();
+  const pte = page.locator('page-pte');
+  await pte.locator('ion-card.subniveis ion-item.subnivel').click();
+  const s1 = page.locator('page-subnivel1');
+  await s1.locator('ion-button.adicionar-leitura').click();
+  const campos = s1.locator('ion-card.leitura').last().locator('ion-input input');
+  for (const [n, valor] of ['5', '20.9', '0', '0'].entries()) await campos.nth(n).fill(valor);
+  // The L.I.E. typed, then cleared again.
+  await campos.nth(0).fill('');
+  await foto(page, 'g8-sublevel-reading-cleared');
+  await s1.locator('ion-button.salvar').click();
+  await expect(s1).toHaveCount(0);
+  const motivo = `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${entrada.modelo.label ?? ''}`;
+  await expect(pte.locator('ion-footer ion-button.iniciar')).toHaveAttribute('disabled');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Bloqueada');
+  await expect(cartao.locator('.motivo')).toHaveText(motivo);
+  await foto(page, 'g8-card-blocked');
 });
