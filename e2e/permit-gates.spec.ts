@@ -423,11 +423,15 @@ test('a gas reading typed with a decimal comma: 2,1 of oxygen blocks as out of l
   await pte.locator('ion-button.adicionar-leitura').click();
   const leitura = pte.locator('ion-card.leitura').last();
   const campo = (gas: string) => leitura.locator(`ion-input.${gas} input`);
-  for (const gas of ['lie', 'oxig', 'h2s', 'co', 'temp']) {
+  for (const gas of ['lie', 'oxig', 'h2s', 'co']) {
     // A decimal keypad on the phone, and the text kept as typed.
     await expect(campo(gas)).toHaveAttribute('inputmode', 'decimal');
     await expect(campo(gas)).toHaveAttribute('type', 'text');
   }
+  // A temperature may be below zero: the full keyboard, which has the minus sign.
+  await expect(campo('temp')).toHaveAttribute('type', 'text');
+  await digita(page, campo('temp'), '-3,5');
+  await expect(campo('temp')).toHaveValue('-3,5');
   await digita(page, campo('lie'), '0');
   await digita(page, campo('h2s'), '0');
   await digita(page, campo('co'), '0');
@@ -445,6 +449,7 @@ test('a gas reading typed with a decimal comma: 2,1 of oxygen blocks as out of l
   );
   const guardada = (await modeloGuardado(page, demo, id, modelo))?.pet?.leituras?.at(-1);
   expect(guardada?.oxig).toBe('2,1');
+  expect(guardada?.temp).toBe('-3,5');
   expect(Number(String(guardada?.oxig).replace(',', '.'))).toBe(2.1);
 });
 
@@ -528,7 +533,9 @@ for (const modo of ['nothing typed', 'typed and cleared', '"abc"', 'blanks'] as 
       else if (modo === 'blanks') await digita(page, input, '  ');
     }
     await foto(page, `g7-measurement-${modo.replace(/\W+/g, '-')}`);
-    await editor.locator('ion-button.salvar').click();
+    // Blanks, and left in a hurry by the back control rather than SAVE.
+    if (modo === 'blanks') await editor.locator('ion-back-button').click();
+    else await editor.locator('ion-button.salvar').click();
     await expect(editor).toHaveCount(0);
     await expect(linha.locator('ion-icon.nao-iniciada')).toBeVisible();
     await expect(iniciar).toHaveAttribute('disabled');
