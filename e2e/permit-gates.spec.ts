@@ -720,3 +720,35 @@ test('a sub-level reading typed and cleared: START stays refused and SAVE stores
   await expect(cartao.locator('.motivo')).toHaveText(motivo);
   await foto(page, 'g8-card-blocked');
 });
+
+test('a released permit given an empty measurement and left by its back control: START on the activity page refuses it', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  // Released by an earlier SAVE of the device.
+  modelo.pet!.statuspte = 'Aguardando início';
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  await pte.locator('.checklists-toggle').click();
+  await pte
+    .locator('ion-item.secao', { hasText: 'Medições iniciais' })
+    .locator('ion-button.abrir-secao')
+    .click();
+  const editor = page.locator('page-pte-secao');
+  await expect(editor.locator('ion-title')).toHaveText('Medições iniciais');
+  const oxigenio = editor.locator('.medicao-quesito').nth(1);
+  await oxigenio.locator('ion-button.adicionar-medicao').click();
+  await digita(page, oxigenio.locator('ion-input input').last(), '20,9');
+  await digita(page, oxigenio.locator('ion-input input').last(), '');
+  await editor.locator('ion-back-button').click();
+  await expect(editor).toHaveCount(0);
+  await pte.locator('ion-back-button').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await cartao.locator('ion-button.iniciar').click();
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText(`PTe bloqueada devido quesito não respondido em: ${modelo.nome ?? ''}`);
+  await foto(page, 'g9-activity-start-refused');
+  await alerta.locator('button', { hasText: 'Ok' }).click();
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+});
