@@ -233,3 +233,15 @@ export function semEncerramento(atividade: Atividade): void {
     );
   }
 }
+
+/**
+ * Taps a button that appends a row (a gas reading, a measurement) and returns the new row. The
+ * screen draws the row on the next frame, so a locator taken at once (`rows.last()`) may still
+ * find the row before it, and what is typed next lands in the earlier record: wait for the count.
+ */
+export async function novaLinha(botao: Locator, linhas: Locator): Promise<Locator> {
+  const antes = await linhas.count();
+  await botao.click();
+  await expect(linhas).toHaveCount(antes + 1);
+  return linhas.nth(antes);
+}

@@ -12,6 +12,7 @@ import {
   fullSync,
   leDoc,
   loginToHome,
+  novaLinha,
   openMenu,
   pickEmployee,
   storeDe,
@@ -128,7 +129,7 @@ test('a gas reading typed and cleared: SAVE stores the permit blocked, with the 
 }) => {
   const { id, modelo } = permitPronta(demo);
   const { cartao, pte } = await abrePermit(page, demo, id, modelo);
-  await pte.locator('ion-button.adicionar-leitura').click();
+  await novaLinha(pte.locator('ion-button.adicionar-leitura'), pte.locator('ion-card.leitura'));
   const campo = 'page-pte ion-card.leitura >> nth=-1 >> ion-input';
   for (const [gas, valor] of [
     ['lie', '5'],
@@ -420,8 +421,10 @@ test('a gas reading typed with a decimal comma: 2,1 of oxygen blocks as out of l
 }) => {
   const { id, modelo } = permitPronta(demo);
   const { cartao, pte } = await abrePermit(page, demo, id, modelo);
-  await pte.locator('ion-button.adicionar-leitura').click();
-  const leitura = pte.locator('ion-card.leitura').last();
+  const leitura = await novaLinha(
+    pte.locator('ion-button.adicionar-leitura'),
+    pte.locator('ion-card.leitura'),
+  );
   const campo = (gas: string) => leitura.locator(`ion-input.${gas} input`);
   for (const gas of ['lie', 'oxig', 'h2s', 'co']) {
     // A decimal keypad on the phone, and the text kept as typed.
@@ -459,8 +462,10 @@ test('a hurried crew member on the L.I.E. reading: only a number as a whole rele
 }) => {
   const { id, modelo } = permitPronta(demo);
   const { cartao, pte } = await abrePermit(page, demo, id, modelo);
-  await pte.locator('ion-button.adicionar-leitura').click();
-  const leitura = pte.locator('ion-card.leitura').last();
+  const leitura = await novaLinha(
+    pte.locator('ion-button.adicionar-leitura'),
+    pte.locator('ion-card.leitura'),
+  );
   const campo = (gas: string) => leitura.locator(`ion-input.${gas} input`);
   await digita(page, campo('oxig'), '20,9');
   await digita(page, campo('h2s'), '0');
@@ -566,10 +571,13 @@ test('measurements typed with a decimal comma: 7,5 of L.I.E. is valid, 2,1 of ox
   };
   await abre();
   const perguntas = editor.locator('.medicao-quesito');
-  await perguntas.nth(0).locator('ion-button.adicionar-medicao').click();
-  await digita(page, perguntas.nth(0).locator('ion-input input').last(), '7,5');
-  await perguntas.nth(1).locator('ion-button.adicionar-medicao').click();
-  await digita(page, perguntas.nth(1).locator('ion-input input').last(), '2,1');
+  const medicao = (n: number) =>
+    novaLinha(
+      perguntas.nth(n).locator('ion-button.adicionar-medicao'),
+      perguntas.nth(n).locator('ion-input'),
+    );
+  await digita(page, (await medicao(0)).locator('input'), '7,5');
+  await digita(page, (await medicao(1)).locator('input'), '2,1');
   await expect(perguntas.nth(1).locator('ion-input input').last()).toHaveValue('2,1');
   await foto(page, 'g8-measurements-comma');
   await editor.locator('ion-button.salvar').click();
@@ -673,16 +681,15 @@ test('a participant signed during the visit keeps its employee: the employee but
   expect(executantes?.colaboradores?.some((c) => c.funcionario?.nome === outro)).toBe(false);
 });
 
-test('a sub-level reading typed and cleared: START stays refused and SAVE stores the permit blocked with the not-filled reason of that sub-level', async ({
-  page,
-  demo,
-}) => {
+/**
+ * Logs in, syncs, and opens the work-at-height permit whose first sub-level has both of its levels
+ * answered and no signer asked for, so that only a reading can hold the permit there.
+ */
+async function abreSubnivel(page: Page, demo: Parameters<typeof atividadeDoSeed>[0]) {
   const atividade = atividadeDoSeed(demo, 'demo', 'Montagem de andaime e troca de luminárias', ANA.id);
   const modelo = atividade.modelos?.find((m) => m.nome === 'PTe Trabalho em Altura');
   const entrada = modelo?.sub1?.[0];
   if (!modelo || !entrada?.modelo) throw new Error('no permit with sub-levels');
-  // Both levels of the sub-level otherwise complete: answered, and no signer asked for, so only
-  // the reading can hold the permit there.
   for (const nivel of [entrada.modelo, ...(entrada.sub2 ?? [])]) {
     for (const s of nivel.secoes ?? []) {
       s.conferido = true;
@@ -702,17 +709,26 @@ test('a sub-level reading typed and cleared: START stays refused and SAVE stores
   const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
   await cartao.locator('.pte-corpo').click();
   const pte = page.locator('page-pte');
+  await expect(pte.locator('ion-title')).toHaveText('PTe');
+  return { id, modelo, nivel: entrada.modelo, cartao, pte };
+}
+
+test('a sub-level reading typed and cleared: START stays refused and SAVE stores the permit blocked with the not-filled reason of that sub-level', async ({
+  page,
+  demo,
+}) => {
+  const { nivel, cartao, pte } = await abreSubnivel(page, demo);
   await pte.locator('ion-card.subniveis ion-item.subnivel').click();
   const s1 = page.locator('page-subnivel1');
-  await s1.locator('ion-button.adicionar-leitura').click();
-  const campos = s1.locator('ion-card.leitura').last().locator('ion-input input');
+  const nova = await novaLinha(s1.locator('ion-button.adicionar-leitura'), s1.locator('ion-card.leitura'));
+  const campos = nova.locator('ion-input input');
   for (const [n, valor] of ['5', '20.9', '0', '0'].entries()) await campos.nth(n).fill(valor);
   // The L.I.E. typed, then cleared again.
   await campos.nth(0).fill('');
   await foto(page, 'g8-sublevel-reading-cleared');
   await s1.locator('ion-button.salvar').click();
   await expect(s1).toHaveCount(0);
-  const motivo = `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${entrada.modelo.label ?? ''}`;
+  const motivo = `PTe bloqueada devido à leitura L.I.E. não preenchida em: ${nivel.label ?? ''}`;
   await expect(pte.locator('ion-footer ion-button.iniciar')).toHaveAttribute('disabled');
   await pte.locator('ion-footer ion-button.salvar').click();
   await expect(pte).toHaveCount(0);
@@ -737,7 +753,7 @@ test('a released permit given an empty measurement and left by its back control:
   const editor = page.locator('page-pte-secao');
   await expect(editor.locator('ion-title')).toHaveText('Medições iniciais');
   const oxigenio = editor.locator('.medicao-quesito').nth(1);
-  await oxigenio.locator('ion-button.adicionar-medicao').click();
+  await novaLinha(oxigenio.locator('ion-button.adicionar-medicao'), oxigenio.locator('ion-input'));
   await digita(page, oxigenio.locator('ion-input input').last(), '20,9');
   await digita(page, oxigenio.locator('ion-input input').last(), '');
   await editor.locator('ion-back-button').click();
@@ -751,4 +767,77 @@ test('a released permit given an empty measurement and left by its back control:
   await foto(page, 'g9-activity-start-refused');
   await alerta.locator('button', { hasText: 'Ok' }).click();
   await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+});
+
+// A new reading takes the first value typed into it: the value stays in the field and in the
+// record, and the reading before it is left as it was.
+test('a new gas reading keeps the first value typed, key by key: SAVE stores it and the permit is released', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo } = permitPronta(demo);
+  const anterior = modelo.pet?.leituras?.at(-1);
+  const { cartao, pte } = await abrePermit(page, demo, id, modelo);
+  const leituras = pte.locator('ion-card.leitura');
+  const primeira = leituras.first().locator('ion-input.lie input');
+  await expect(primeira).toHaveValue(String(anterior?.lie ?? ''));
+  const nova = await novaLinha(pte.locator('ion-button.adicionar-leitura'), leituras);
+  const campo = (gas: string) => nova.locator(`ion-input.${gas} input`);
+  await campo('lie').click();
+  await page.keyboard.type('5', { delay: 80 });
+  await page.waitForTimeout(1000);
+  await expect(campo('lie')).toHaveValue('5');
+  await expect(primeira).toHaveValue(String(anterior?.lie ?? ''));
+  await digita(page, campo('oxig'), '20.9');
+  await digita(page, campo('h2s'), '0');
+  await digita(page, campo('co'), '0');
+  await expect(campo('lie')).toHaveValue('5');
+  await nova.scrollIntoViewIfNeeded();
+  await foto(page, 'g10-new-reading-first-value');
+  await expect(pte.locator('ion-footer ion-button.iniciar')).not.toHaveAttribute('disabled');
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.status')).toHaveText('Aguardando início');
+  await expect(cartao.locator('.motivo')).toHaveCount(0);
+  await foto(page, 'g10-card-released');
+  const guardadas = (await modeloGuardado(page, demo, id, modelo))?.pet?.leituras;
+  expect(guardadas?.at(-1)).toMatchObject({ lie: '5', oxig: '20.9', h2s: '0', co: '0' });
+  expect(guardadas?.at(0)?.lie).toBe(anterior?.lie);
+});
+
+test('a new sub-level reading keeps the first value typed, key by key: SAVE stores it and no L.I.E. reason holds the permit', async ({
+  page,
+  demo,
+}) => {
+  const { id, modelo, nivel, cartao, pte } = await abreSubnivel(page, demo);
+  await pte.locator('ion-card.subniveis ion-item.subnivel').click();
+  const s1 = page.locator('page-subnivel1');
+  const leituras = s1.locator('ion-card.leitura');
+  // Two readings, the value typed into the second.
+  await novaLinha(s1.locator('ion-button.adicionar-leitura'), leituras);
+  const anterior = leituras.first().locator('ion-input.lie input');
+  await digita(page, anterior, '1');
+  const nova = await novaLinha(s1.locator('ion-button.adicionar-leitura'), leituras);
+  const campo = (gas: string) => nova.locator(`ion-input.${gas} input`);
+  await campo('lie').click();
+  await page.keyboard.type('5', { delay: 80 });
+  await page.waitForTimeout(1000);
+  await expect(campo('lie')).toHaveValue('5');
+  await expect(anterior).toHaveValue('1');
+  await digita(page, campo('oxig'), '20.9');
+  await digita(page, campo('h2s'), '0');
+  await digita(page, campo('co'), '0');
+  await expect(campo('lie')).toHaveValue('5');
+  await nova.scrollIntoViewIfNeeded();
+  await foto(page, 'g11-sublevel-new-reading-first-value');
+  await s1.locator('ion-button.salvar').click();
+  await expect(s1).toHaveCount(0);
+  await pte.locator('ion-footer ion-button.salvar').click();
+  await expect(pte).toHaveCount(0);
+  await expect(cartao.locator('.motivo')).not.toContainText('L.I.E.');
+  await foto(page, 'g11-card');
+  const guardado = await modeloGuardado(page, demo, id, modelo);
+  const leiturasGuardadas = guardado?.sub1?.find((e) => e.modelo?.label === nivel.label)?.modelo?.leituras;
+  expect(leiturasGuardadas?.map((l) => l.lie)).toEqual(['1', '5']);
+  expect(leiturasGuardadas?.at(-1)).toMatchObject({ oxig: '20.9', h2s: '0', co: '0' });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { EntradasIndexadasPipe } from '../../app/entradas.pipe';
 import type { Atividade } from '../../models/atividade';
-import type { ModeloPte, Pet } from '../../models/pte';
+import type { LeituraGases, ModeloPte, Pet } from '../../models/pte';
 import type { Medicao, Secao } from '../../models/secao';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { LicencasProvider } from '../../providers/licencas/licencas.provider';
@@ -324,6 +325,61 @@ describe('permit screen gates and single-shot actions', () => {
       expect(await primeira).toBe('salvo');
       expect(ops()).toEqual(['popToRoot']);
       expect(pte.pet!.statuspte).toBe('Finalizada');
+    });
+  });
+
+  // The cards are drawn from the pipe and keyed by the reading's `_id`: the first value typed into
+  // a new reading, and every recompute it sets off, must leave that reading the same record under
+  // the same key, or the card is drawn again from what the record held before.
+  describe('the first value typed into a new reading', () => {
+    const valores: [keyof LeituraGases, string][] = [
+      ['lie', '5'],
+      ['oxig', '20.9'],
+      ['h2s', '0'],
+      ['co', '0'],
+    ];
+
+    it.each(valores)(
+      '%s typed first: the card keeps its key and record, the record holds the value',
+      async (gas, valor) => {
+        await monta({ mon_gases: 'sim' }, { leituras: [leitura()] });
+        const page = abre();
+        const pipe = new EntradasIndexadasPipe();
+        const cards = () =>
+          pipe.transform(pte.pet!.leituras).map((e) => ({ chave: e.item._id ?? e.indice, item: e.item }));
+        const anterior = { ...pte.pet!.leituras![0]! };
+        page.adicionarLeitura();
+        const [, nova] = cards();
+        expect(nova?.chave).toEqual(expect.any(String));
+
+        // As the input does: the value into the bound record, then the change handler, then a refresh.
+        (nova!.item as unknown as Record<string, string>)[gas] = valor;
+        page.leituraAlterada();
+        page.ngDoCheck();
+        page.atualizaMarcas();
+
+        expect(cards()[1]).toEqual(nova);
+        expect(cards()[1]!.item).toBe(nova!.item);
+        expect(pte.pet!.leituras![1]).toBe(nova!.item);
+        expect(pte.pet!.leituras![1]![gas]).toBe(valor);
+        expect(pte.pet!.leituras![0]).toEqual(anterior);
+        expect(pte.pet!.alteroupte).toBe(true);
+      },
+    );
+
+    it('all four typed, the first kept: no reading reason holds START', async () => {
+      await monta({ mon_gases: 'sim' }, { leituras: [leitura()] });
+      const page = abre();
+      page.adicionarLeitura();
+      const nova = pte.pet!.leituras![1]!;
+      expect(page.bloqueada).toBe('PTe bloqueada devido à leitura L.I.E. não preenchida em: PT Quente');
+      for (const [gas, valor] of valores) {
+        (nova as unknown as Record<string, string>)[gas] = valor;
+        page.leituraAlterada();
+        page.ngDoCheck();
+      }
+      expect(pte.pet!.leituras![1]).toMatchObject({ lie: '5', oxig: '20.9', h2s: '0', co: '0' });
+      expect(page.bloqueada).toBe(false);
     });
   });
 });
