@@ -448,3 +448,33 @@ test('a step whose numbers arrive as numbers shows them; SAVE with a quick back 
   const enviada = (await sincroniza(page, demo, 'demo', id))?.apr;
   expect(enviada?.etapas?.[0]).toMatchObject({ probabilidade: 3, severidade: '3', classificacao: '3' });
 });
+
+test('FINISH follows a mandatory free field of a signed row as it is typed and cleared', async ({
+  page,
+  demo,
+}) => {
+  const { servidor, id } = atividadeDe(demo, 'demo', ANA.id);
+  servidor.modeloapr = { existeetapas: 'nao', existefoto: 'nao' };
+  for (const s of servidor.apr?.secoes_assinaturas ?? [])
+    for (const c of s.modeloassinatura ?? []) if (c.tipo === 'livre') c.is_mandatory = 'sim';
+  await abreApr(page, demo, ANA, id);
+  const apr = page.locator('page-apr');
+  const assinaturas = apr.locator('ion-card.assinaturas');
+  await assinaturas.locator('ion-button.adicionar').click();
+  await assinaturas.locator('ion-button.escolher-funcionario').click();
+  await pickEmployee(page, 'Ana Lima');
+  await assinaturas.locator('ion-button.gerar-assinatura').click();
+  await drawSignature(page);
+  const finalizar = apr.locator('ion-button.finalizar');
+  const ramal = assinaturas.locator('ion-input.campo-livre input');
+  // Signed, yet its mandatory extension is empty.
+  await expect(finalizar).toHaveAttribute('disabled');
+  await ramal.fill('2231');
+  await expect(finalizar).not.toHaveAttribute('disabled');
+  await ramal.fill('');
+  await expect(finalizar).toHaveAttribute('disabled');
+  await ramal.fill('2231');
+  await finalizar.click();
+  await expect(apr).toHaveCount(0);
+  await expect(page.locator('page-atividade ion-card.apr')).toHaveClass(/apr-finalizada/);
+});

@@ -450,6 +450,19 @@ describe('AprPage signatures', () => {
     await page.setColaborador(secao, 0);
     expect(page.podeFinalizar()).toBe(false);
   });
+  it('FINISH follows a mandatory free field typed into and cleared on a signed row', async () => {
+    const livre = { nome: 'Ramal', tipo: 'livre', is_mandatory: 'sim' };
+    const secao = secaoAss({ modeloassinatura: [...secaoAss().modeloassinatura!, livre] });
+    const linha = assinado();
+    linha.atributos = [...linha.atributos!, { ...livre, resposta: '' }];
+    secao.colaboradores = [linha];
+    const { page } = await setup({ apr: aprBase({ secoes_assinaturas: [secao] }) });
+    expect(page.podeFinalizar()).toBe(false);
+    linha.atributos[2].resposta = '2231';
+    expect(page.podeFinalizar()).toBe(true);
+    linha.atributos[2].resposta = '';
+    expect(page.podeFinalizar()).toBe(false);
+  });
 });
 
 describe('a finished APR', () => {

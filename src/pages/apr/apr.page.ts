@@ -476,7 +476,12 @@ export class AprPage implements OnInit {
     return !this.gravando && podeSalvar(this.apr, this.modeloapr);
   }
 
+  /**
+   * Judged from the APR each time it is asked: a free field typed into or cleared on the card
+   * changes no modal, yet FINISH must follow it at once.
+   */
   podeFinalizar(): boolean {
+    this.checkApr();
     return !this.gravando && podeFinalizar(this.flags, this.modeloapr, this.perfis_acesso);
   }
 
@@ -529,12 +534,13 @@ export class AprPage implements OnInit {
 
   /** FINISH: refused while signatures are missing; a failed write leaves the APR unfinished. */
   async finalizar(): Promise<void> {
-    if (this.readonly || !this.podeFinalizar()) return;
+    if (this.readonly || this.gravando) return;
     const motivo = this.verificaBloqueio(this.apr);
     if (motivo) {
       await this.ui.alert({ header: this.textos.ATTENTION, message: motivo, buttons: ['OK'] });
       return;
     }
+    if (!this.podeFinalizar()) return;
     await this.finalizarApr(this.apr);
   }
 
