@@ -6,7 +6,7 @@ import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/stor
 import type { AuthData, Planta, Usuario } from '../../models/usuario';
 import { escolheEndpoint } from '../../rules/sessao/rotas';
 import { mesmoId } from '../../rules/comum/ids';
-import { idLinha, prefixoServidor } from '../../rules/sessao/servidor';
+import { comIdLinha, prefixoServidor } from '../../rules/sessao/servidor';
 import {
   allDocs,
   docsComPrefixo,
@@ -188,7 +188,7 @@ export class AuthProvider {
     idlicenca: Usuario['idlicenca'],
     rows: readonly Usuario[],
   ): Promise<ResultadoLinha[]> {
-    const linhas = rows.map((r) => Object.assign(r, { _id: idLinha(servidor, r.id) }) as Usuario & StoreDoc);
+    const linhas = comIdLinha(servidor, rows) as (Usuario & StoreDoc)[];
     const res = await upsertLinhas(this.store(), linhas);
     const novos = new Set(linhas.map((l) => l._id));
     const largados = (await this.usuariosDoServidor(servidor)).filter(

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG_TOKEN } from '../../app/config';
 import { STORE_FACTORY, type DocStore, type StoreDoc } from '../../platform/store';
 import type { Dicionario, EmpresaExecutante, Licenca } from '../../models/licenca';
-import { idLinha } from '../../rules/sessao/servidor';
+import { comIdLinha, idLinha } from '../../rules/sessao/servidor';
 import { getDoc, openStore, upsert, upsertLinhas, type ResultadoLinha } from '../db/store-ops';
 
 /** The current tenant record, its term dictionary and contractor firms; the device-wide tenant store. */
@@ -76,9 +76,6 @@ export class LicencasProvider {
    * read and one write; unchanged rows are not written again, rows not listed stay.
    */
   saveTodos(servidor: string, rows: readonly Licenca[]): Promise<ResultadoLinha[]> {
-    return upsertLinhas(
-      this.store(),
-      rows.map((r) => Object.assign(r, { _id: idLinha(servidor, r.id) }) as Licenca & StoreDoc),
-    );
+    return upsertLinhas(this.store(), comIdLinha(servidor, rows) as (Licenca & StoreDoc)[]);
   }
 }

@@ -25,6 +25,14 @@ export function idLinha(servidor: string, id: unknown): string {
   return `${prefixoServidor(servidor)}id::${String(id)}`;
 }
 
+/** The rows a server sent, each given its key in a device-wide store (the rows themselves, keyed in place). */
+export function comIdLinha<T extends { id: unknown }>(
+  servidor: string,
+  rows: readonly T[],
+): (T & { _id: string })[] {
+  return rows.map((r) => Object.assign(r, { _id: idLinha(servidor, r.id) }));
+}
+
 /** Whether a row key belongs to that server. */
 export function linhaDoServidor(idDoc: string, servidor: string): boolean {
   return idDoc.startsWith(prefixoServidor(servidor));
