@@ -101,9 +101,9 @@ import type { ResultadoEtapa } from '../../providers/pets/pets.provider';
 import { PteCiclo } from './pte-ciclo';
 import { secoesAssinatura } from './secoes-assinatura';
 import {
-  estadoSecaoEncerramento,
   getMotivoBloqueio,
   getMotivoBloqueioEncerramento,
+  iconeSecaoDaVista,
   variantePte,
   verificaBloqueioEncerramento,
   verificaBloqueioPte,
@@ -144,10 +144,8 @@ import {
   iconeStatus,
   marcadaNaoAplicavel,
   naoseaplica,
-  verificaChecklists,
   verificaSecoesComProblema,
   verificaArvore,
-  verificaSubnivel1,
   type IconeStatus,
 } from '../../rules/pte/secoes';
 import { mostraProcedimentos, perfisDe } from '../../rules/sessao/direitos';
@@ -474,14 +472,6 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   // ---- flags and not-applicable ----
 
-  verificaChecklists(): void {
-    verificaChecklists(this.pte.secoes);
-  }
-
-  verificaSubnivel1(): void {
-    verificaSubnivel1(this.pte.sub1);
-  }
-
   verificaSecoesComProblema(): void {
     this.secoesComProblema = verificaSecoesComProblema(this.pte.secoes);
   }
@@ -517,9 +507,7 @@ export class PtePage implements OnInit, DoCheck, AfterViewChecked {
 
   /** A section row's mark: the normal view's flags and N.A.; the closing view's from the section itself. */
   iconeSecao(s: Secao): IconeStatus {
-    if (!this.posfim) return iconeStatus(s.semResposta, s.invalido, s.naoseaplica);
-    const e = estadoSecaoEncerramento(s);
-    return iconeStatus(e.semResposta, e.invalido);
+    return iconeSecaoDaVista(s, this.posfim);
   }
 
   // ---- block reasons ----

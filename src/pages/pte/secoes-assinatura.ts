@@ -112,12 +112,7 @@ export class secoesAssinatura {
    * its store id (so the server updates its row rather than gaining a second one), its RDS mark.
    * Returns a shallow copy of the section that shares its row list.
    */
-  setAssinaturaEnvolvido(
-    linha: Colaborador,
-    posfim: boolean,
-    secao: SecaoAssinatura,
-    _atributos?: AtributoAssinatura[],
-  ): SecaoAssinatura {
+  setAssinaturaEnvolvido(linha: Colaborador, posfim: boolean, secao: SecaoAssinatura): SecaoAssinatura {
     const id = idDaLinha(linha);
     if (id !== undefined && secao.abertura_encerramento === faseDaVista(posfim)) {
       for (const alvo of this.linhasDaPessoa(secao, id)) {

@@ -10,7 +10,7 @@ import { IDS } from '../../platform/ports';
 import { AtividadesProvider } from '../../providers/atividades/atividades.provider';
 import { describeError } from '../../providers/db/store-ops';
 import { AcaoUnica } from '../../rules/comum/acao-unica';
-import { estadoSecaoEncerramento } from '../../rules/pte/bloqueio';
+import { iconeSecaoDaVista } from '../../rules/pte/bloqueio';
 import {
   mostraNaoConferido,
   mostraTextoSecao,
@@ -114,9 +114,7 @@ export abstract class PaginaNivel implements OnInit {
 
   /** A section row's mark; in the closing view, from the section itself (its flags are always clear). */
   iconeSecao(secao: Secao): IconeStatus {
-    if (!this.posfim) return this.icone(secao);
-    const e = estadoSecaoEncerramento(secao);
-    return iconeStatus(e.semResposta, e.invalido);
+    return iconeSecaoDaVista(secao, this.posfim);
   }
 
   nomeIconeSecao(secao: Secao): string {

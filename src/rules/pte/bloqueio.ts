@@ -11,6 +11,7 @@ import type { Colaborador, Quesito, Secao, SecaoAssinatura } from '../../models/
 import { entradas, ultimaEntrada } from '../comum/listas';
 import { estaDefinido, lerDecimal, lerInteiro, lerNumeroDigitado } from '../comum/valores';
 import { leituraPreenchida } from './leituras';
+import { iconeStatus, type IconeStatus } from './secoes';
 
 /**
  * Block reasons of a permit tree. One rule set serves the activity page and the permit screen;
@@ -532,6 +533,16 @@ export function estadoSecaoEncerramento(secao: Secao): { semResposta: boolean; i
   if (!estaDefinido(secao.conferido)) return { semResposta: true, invalido: false };
   const falta = faltaSecaoEncerramento(secao, () => '');
   return { semResposta: !!falta && !falta.invalido, invalido: !!falta?.invalido };
+}
+
+/**
+ * The status mark of a section row: in the normal view from the section's flags and its N.A.
+ * mark; in a closing view from the section itself (its stored flags are always clear there).
+ */
+export function iconeSecaoDaVista(secao: Secao, posfim: boolean): IconeStatus {
+  if (!posfim) return iconeStatus(secao.semResposta, secao.invalido, secao.naoseaplica);
+  const e = estadoSecaoEncerramento(secao);
+  return iconeStatus(e.semResposta, e.invalido);
 }
 
 /**
