@@ -23,6 +23,7 @@ import type { AuthData, PerfisAcesso } from '../../models/usuario';
 import { classeRisco, type ClasseRisco } from '../../rules/apr/classificacao';
 import { aprFinalizada } from '../../rules/apr/editor';
 import { moveEtapa, ordenaEtapas } from '../../rules/apr/etapas';
+import { AcaoUnica } from '../../rules/comum/acao-unica';
 import { perfisDe, permite } from '../../rules/sessao/direitos';
 import { BackButtonDirective } from '../../app/back-button';
 
@@ -105,7 +106,7 @@ export class AprEtapasPage implements OnInit {
   atividade: Atividade = { id: '' };
   perfis_acesso: PerfisAcesso = perfisDe(undefined);
   readonly = false;
-  private abrindo = false;
+  private readonly abertura = new AcaoUnica();
 
   ngOnInit(): void {
     const p = this.navParams;
@@ -172,12 +173,9 @@ export class AprEtapasPage implements OnInit {
    * Taps while the form is on its way do nothing.
    */
   private async abre(params: NavParams): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await this.nav.push('etapa-detalhes', params);
-    } finally {
-      this.abrindo = false;
-    }
+    await this.abertura.executa(
+      () => this.nav.push('etapa-detalhes', params),
+      () => false,
+    );
   }
 }

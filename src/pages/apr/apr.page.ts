@@ -87,6 +87,7 @@ import {
   removerColaborador as tiraLinha,
 } from '../../rules/pte/assinantes';
 import { FLAGS_APR, iconeStatus, verificaChecklists, type IconeStatus } from '../../rules/pte/secoes';
+import { AcaoUnica } from '../../rules/comum/acao-unica';
 import { contaEntradas } from '../../rules/comum/listas';
 import { perfisDe, permite } from '../../rules/sessao/direitos';
 import { BackButtonDirective } from '../../app/back-button';
@@ -173,7 +174,7 @@ export class AprPage implements OnInit {
   /** A Save or Finish is under way: a second tap does nothing. */
   gravando = false;
   /** A screen or modal opened from the editor is on its way or open: further taps wait for it. */
-  private abrindo = false;
+  private readonly abertura = new AcaoUnica();
   textos: Record<ChaveTexto, string> = textosTraduzidos(this.translate, CHAVES_TEXTOS);
 
   constructor() {
@@ -242,7 +243,7 @@ export class AprPage implements OnInit {
   }
 
   async openModal(tipo: TipoLista): Promise<void> {
-    if (!this.podeSelecionar(tipo) || this.abrindo) return;
+    if (!this.podeSelecionar(tipo) || this.abertura.emCurso) return;
     await this.umaVez(async () => {
       await this.ui.modal('modal-checkboxes', {
         apr: this.apr,
@@ -403,13 +404,7 @@ export class AprPage implements OnInit {
 
   /** One opening per tap series: a second tap while a screen or modal is on its way does nothing. */
   private async umaVez(passo: () => Promise<void>): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await passo();
-    } finally {
-      this.abrindo = false;
-    }
+    await this.abertura.executa(passo, () => false);
   }
 
   /** The ids of the employees the chooser would offer for the section; none when the store cannot be read. */
