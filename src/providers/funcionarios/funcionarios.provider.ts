@@ -12,8 +12,7 @@ import {
 } from '../../rules/funcionarios/elegibilidade';
 import { copiasSobDemanda } from '../../rules/comum/copias';
 import { mesmoId } from '../../rules/comum/ids';
-import { CAMPO_TEXTO_LISTA, elementosDasListas } from '../../rules/comum/lista-doc';
-import { ID_LISTA } from '../../models/lista-doc';
+import { CAMPO_TEXTO_LISTA, docListaBaixada, elementosDasListas } from '../../rules/comum/lista-doc';
 import { copiaJson, ehListaDeRegistros } from '../../rules/comum/valores';
 import { DbProvider } from '../db/db.provider';
 import { allDocs, describeError } from '../db/store-ops';
@@ -79,7 +78,7 @@ export class FuncionariosProvider extends DbProvider {
    * the stored document already holds the same text. Resolves with whether it was written.
    */
   saveListaTexto(texto: string): Promise<boolean> {
-    return this.saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', [CAMPO_TEXTO_LISTA]: texto });
+    return this.saveLista(docListaBaixada({ [CAMPO_TEXTO_LISTA]: texto }));
   }
 
   /**

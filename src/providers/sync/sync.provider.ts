@@ -7,7 +7,6 @@ import { textosTraduzidos } from '../../app/translate';
 import { UiProvider, type LoadingHandle } from '../../app/ui';
 import type { Atividade } from '../../models/atividade';
 import type { Id } from '../../models/comum';
-import { ID_LISTA } from '../../models/lista-doc';
 import type { Licenca } from '../../models/licenca';
 import type { Usuario } from '../../models/usuario';
 import type { StoreDoc } from '../../platform/store';
@@ -34,6 +33,7 @@ import { FuncionariosProvider } from '../funcionarios/funcionarios.provider';
 import { FORM, parseJsonBody, toRequestError } from '../http-errors';
 import { ehListaDeRegistros, objeto } from '../../rules/comum/valores';
 import { leListaJson } from '../../rules/comum/json-partes';
+import { docListaBaixada } from '../../rules/comum/lista-doc';
 import { LicencasProvider } from '../licencas/licencas.provider';
 
 /** Runs a callback later; the completion poll's clock, replaced by a manual one in tests. */
@@ -112,7 +112,7 @@ interface PassoLista {
 
 /** A catalogue's write: the list document, unless the stored one holds the same list. */
 function gravaDoc(store: { saveLista<T extends StoreDoc>(row: T): Promise<boolean> }): PassoLista['grava'] {
-  return (data) => store.saveLista({ _id: ID_LISTA, editar: false, excluido: 'nao', data });
+  return (data) => store.saveLista(docListaBaixada({ data }));
 }
 
 /** The sync engine: one run at a time, its steps, counts, loader, completion poll and alerts. */

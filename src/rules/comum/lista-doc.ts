@@ -1,9 +1,18 @@
+import { ID_LISTA } from '../../models/lista-doc';
+
 /**
  * The field in which a list document may keep its list as JSON text instead of `data`: a store
  * takes a text of megabytes at once, where a list of ten thousand records is copied record by
  * record on every write.
  */
 export const CAMPO_TEXTO_LISTA = 'data_json';
+
+/** The list document "1" a sync writes for a downloaded list, holding `campos` (the list, or its text). */
+export function docListaBaixada<C extends Record<string, unknown>>(
+  campos: C,
+): { _id: string; editar: false; excluido: 'nao' } & C {
+  return { _id: ID_LISTA, editar: false, excluido: 'nao', ...campos };
+}
 
 /** A list document's list: `data`, else the list its JSON text holds; undefined when it has neither. */
 export function dadosDaLista(doc: { _id?: string; data?: unknown; [CAMPO_TEXTO_LISTA]?: unknown }): unknown {
