@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoServer } from '../server/app';
 import {
-  ANA as USUARIA,
+  ANA,
   alertButton,
   drawSignature,
   expect,
@@ -15,7 +15,6 @@ import {
   test,
 } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const EVA = { email: 'eva.martins@acme-industrial.com', senha: 'acme1234', id: '21' };
 const DESCRICAO = 'Vazamento de óleo na bomba B-201';
 const SHOTS = process.env['APR_SHOTS'];

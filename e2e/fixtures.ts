@@ -21,8 +21,8 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** The demo tenant's main user. */
-export const ANA = { email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
+/** The demo tenant's main user (her id on the tenant as activities list it). */
+export const ANA = { id: '1', email: 'ana.souza@pte-demo.com', senha: 'demo1234' };
 
 /** The name of a user's store on the device, e.g. `storeDe(demo, 'demo', 1, '_atividades.db')`. */
 export function storeDe(demo: DemoServer, tenant: string, idusuario: number, sufixo: string): string {
@@ -91,11 +91,11 @@ export async function confirmSync(
   await alertButton(page, 'OK').click();
 }
 
-/** A full sync from the menu on the first plant, up to its completion alert. */
-export async function fullSync(page: Page): Promise<void> {
+/** A full sync from the menu on a plant (the first unless told), up to its completion alert. */
+export async function fullSync(page: Page, planta = 0): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').first().click();
+  await page.locator('page-sync ion-radio').nth(planta).click();
   await confirmSync(page);
 }
 

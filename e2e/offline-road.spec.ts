@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
-  ANA as USUARIA,
+  ANA,
   alertButton,
   atividadeDoSeed,
   drawSignature,
@@ -13,7 +13,6 @@ import {
   test,
 } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const FOTOS = process.env['OFFLINE_SHOTS'];
 
 test.use({ viewport: { width: 390, height: 844 } });

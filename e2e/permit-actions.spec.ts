@@ -2,7 +2,7 @@ import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
 import {
   alertButton,
-  ANA as USUARIA,
+  ANA,
   atividadeDoSeed,
   expect,
   fotografa,
@@ -14,7 +14,6 @@ import {
   test,
 } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Solda de reparo na linha de vapor';
 const OBSERVACAO = 'Área liberada, sem pontos quentes.';
 const FOTO_URL = /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]+=*$/;

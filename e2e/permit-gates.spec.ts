@@ -3,9 +3,8 @@ import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import type { Medicao } from '../src/models/secao';
 import {
-  ANA as USUARIA,
+  ANA,
   atividadeDoSeed,
-  confirmSync,
   drawSignature,
   expect,
   fillIon,
@@ -22,7 +21,6 @@ import {
 // The permit screen's gates as a hurried crew member meets them: a value typed and cleared, a box
 // ticked and unticked, a double tap, and a started permit whose crew records a new measurement.
 
-const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Substituição de telhas do armazém';
 const FOTOS = process.env['PTE_GATES_SHOTS'];
 
@@ -67,13 +65,6 @@ function permitPronta(
   return { id: String(servidor.id), modelo };
 }
 
-async function syncSegundaPlanta(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').nth(1).click();
-  await confirmSync(page);
-}
-
 /** Logs in, takes the plant of the activity and opens its permit screen. */
 async function abrePermit(
   page: Page,
@@ -82,7 +73,7 @@ async function abrePermit(
   modelo: ModeloPte,
 ) {
   await loginToHome(page, demo, ANA.email, ANA.senha);
-  await syncSegundaPlanta(page);
+  await fullSync(page, 1);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
   await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
@@ -269,7 +260,7 @@ test('a started permit: a new measurement in its section offers SAVE, and the ne
 
   await page.locator('page-atividade ion-back-button').click();
   const antes = demo.requests.length;
-  await syncSegundaPlanta(page);
+  await fullSync(page, 1);
   const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
   const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
     (a) => String(a.id) === id,
@@ -344,7 +335,7 @@ test('entering a permit whose server copy holds an unanswered section without fl
   delete medicoes.semResposta;
   delete medicoes.invalido;
   await loginToHome(page, demo, ANA.email, ANA.senha);
-  await syncSegundaPlanta(page);
+  await fullSync(page, 1);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
   await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();

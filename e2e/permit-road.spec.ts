@@ -4,10 +4,9 @@ import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import type { SecaoAssinatura } from '../src/models/secao';
 import {
-  ANA as USUARIA,
+  ANA,
   alertButton,
   atividadeDoSeed,
-  confirmSync,
   drawSignature,
   expect,
   fotoJpeg,
@@ -20,7 +19,6 @@ import {
   test,
 } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const CODIGO = /^\d{4}-\d{2}\/\d{2}\/\d{4}$/;
 const FOTO_URL = /^data:image\/jpeg;base64,\/9j\//;
 const ASSINATURA_URL = /^data:image\/png;base64,/;
@@ -45,13 +43,6 @@ function doServidor(demo: DemoServer, descricao: string) {
 
 function secao(modelo: ModeloPte | undefined, titulo: string): SecaoAssinatura | undefined {
   return modelo?.secoes_assinaturas?.find((s) => s.titulo === titulo);
-}
-
-async function syncPlanta(page: Page, n: number): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').nth(n).click();
-  await confirmSync(page);
 }
 
 /**
@@ -146,7 +137,7 @@ test('the main road: participants chosen and signed, SAVE, START with a photo, F
 
   await loginToHome(page, demo, ANA.email, ANA.senha);
   const fotoInicio = await fotoJpeg(page);
-  await syncPlanta(page, 1);
+  await fullSync(page, 1);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
 
@@ -221,7 +212,7 @@ test('the main road: participants chosen and signed, SAVE, START with a photo, F
 
   // The sync uploads it; the server holds the signatures, the photos and the status.
   const antes = demo.requests.length;
-  await syncPlanta(page, 1);
+  await fullSync(page, 1);
   const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
   const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
     (a) => String(a.id) === id,

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
-import {
-  ANA as USUARIA,
-  atividadeDoSeed,
-  expect,
-  fillIon,
-  fullSync,
-  loginToHome,
-  openMenu,
-  test,
-} from './fixtures';
+import { ANA, atividadeDoSeed, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const EVA = { email: 'eva.martins@acme-industrial.com', senha: 'acme1234' };
 const FOTOS = process.env['PTE2_SHOTS'];
 

@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
 import type { Medicao } from '../src/models/secao';
-import {
-  ANA as USUARIA,
-  atividadeDoSeed,
-  confirmSync,
-  expect,
-  fillIon,
-  loginToHome,
-  openMenu,
-  test,
-} from './fixtures';
+import { ANA, atividadeDoSeed, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
 
-const ANA = { ...USUARIA, id: '1' };
 const DESCRICAO = 'Substituição de telhas do armazém';
 const CODIGO = /^\d{4}-\d{2}\/\d{2}\/\d{4}$/;
 const FOTOS = process.env['PTE_SHOTS'];
-
-/** The full sync of Ana's second plant, where the activity lives. */
-async function syncSegundaPlanta(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="sync"]').click();
-  await page.locator('page-sync ion-radio').nth(1).click();
-  await confirmSync(page);
-}
 
 async function foto(page: Page, nome: string): Promise<void> {
   if (FOTOS) await page.screenshot({ path: `${FOTOS}/${nome}.png`, fullPage: false });
@@ -55,7 +37,7 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   const id = String(servidor.id);
 
   await loginToHome(page, demo, ANA.email, ANA.senha);
-  await syncSegundaPlanta(page);
+  await fullSync(page, 1);
   await openMenu(page);
   await page.locator('ion-menu [data-menu="home"]').click();
   await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
@@ -135,7 +117,7 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   // The next sync uploads the answers, the reading and the code.
   await page.locator('page-atividade ion-back-button').click();
   const antes = demo.requests.length;
-  await syncSegundaPlanta(page);
+  await fullSync(page, 1);
   const upload = demo.requests.slice(antes).find((r) => r.route === 'atividades');
   const enviada = (JSON.parse(upload?.form['atividades'] ?? '[]') as Atividade[]).find(
     (a) => String(a.id) === id,
