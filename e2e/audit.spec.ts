@@ -3,14 +3,12 @@ import { mkdirSync } from 'node:fs';
 import type { Atividade } from '../src/models/atividade';
 import type { Pet } from '../src/models/pte';
 import {
+  abreAtividade,
   alertButton,
-  ANA,
   atividadeDoSeed,
   drawSignature,
   expect,
   fullSync,
-  loginToHome,
-  openMenu,
   pickEmployee,
   setSimulatedFinger,
   test,
@@ -48,11 +46,7 @@ test('audit a started permit: N.A., a refused and an accepted fingerprint, a dup
   const servidor = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
   const id = String(servidor.id);
 
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id);
   await page.locator('page-atividade ion-card.pte ion-button.auditoria').first().click();
 
   const audit = page.locator('page-auditoria-pte');
@@ -160,11 +154,7 @@ test('an audit row drawn without an employee cannot be saved as audited; viewing
   etapasServidor[0].ordem_etapa = 7;
   etapasServidor[1].ordem_etapa = '3' as unknown as number;
 
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id);
 
   // The finished APR's steps, looked at and left.
   const atividade = page.locator('page-atividade');
@@ -262,11 +252,7 @@ test('an audit section answered, then N.A. ticked and unticked: its mark and the
   const servidor = atividadeDoSeed(demo, 'demo', 'Corte de chapas do silo 3', '1');
   const id = String(servidor.id);
 
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id);
   await page.locator('page-atividade ion-card.pte ion-button.auditoria').first().click();
 
   const audit = page.locator('page-auditoria-pte');

@@ -99,6 +99,15 @@ export async function fullSync(page: Page, planta = 0): Promise<void> {
   await confirmSync(page);
 }
 
+/** Logs Ana in, runs the full sync of a plant (the first unless told) and opens the activity `id`. */
+export async function abreAtividade(page: Page, demo: DemoServer, id: string, planta = 0): Promise<void> {
+  await loginToHome(page, demo, ANA.email, ANA.senha);
+  await fullSync(page, planta);
+  await openMenu(page);
+  await page.locator('ion-menu [data-menu="home"]').click();
+  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+}
+
 /** Waits until an element stops moving (a modal's entry animation has ended) and gives its box. */
 async function caixaParada(
   page: Page,

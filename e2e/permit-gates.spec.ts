@@ -3,6 +3,7 @@ import type { Atividade } from '../src/models/atividade';
 import type { ModeloPte } from '../src/models/pte';
 import type { Medicao } from '../src/models/secao';
 import {
+  abreAtividade,
   ANA,
   atividadeDoSeed,
   drawSignature,
@@ -10,9 +11,7 @@ import {
   fillIon,
   fullSync,
   leDoc,
-  loginToHome,
   novaLinha,
-  openMenu,
   pickEmployee,
   storeDe,
   test,
@@ -72,11 +71,7 @@ async function abrePermit(
   id: string,
   modelo: ModeloPte,
 ) {
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page, 1);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id, 1);
   const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
   await cartao.locator('.pte-corpo').click();
   const pte = page.locator('page-pte');
@@ -334,11 +329,7 @@ test('entering a permit whose server copy holds an unanswered section without fl
   }
   delete medicoes.semResposta;
   delete medicoes.invalido;
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page, 1);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id, 1);
   const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
   await expect(cartao.locator('.pte-corpo')).toBeVisible();
   // Every state START takes from the moment it exists, sampled at each change and each frame.
@@ -692,11 +683,7 @@ async function abreSubnivel(page: Page, demo: Parameters<typeof atividadeDoSeed>
     }
   }
   const id = String(atividade.id);
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id);
   const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${String(modelo.id)}"]`);
   await cartao.locator('.pte-corpo').click();
   const pte = page.locator('page-pte');

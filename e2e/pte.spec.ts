@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Atividade } from '../src/models/atividade';
 import type { Medicao } from '../src/models/secao';
-import { ANA, atividadeDoSeed, expect, fillIon, fullSync, loginToHome, openMenu, test } from './fixtures';
+import { abreAtividade, ANA, atividadeDoSeed, expect, fillIon, fullSync, test } from './fixtures';
 
 const DESCRICAO = 'Substituição de telhas do armazém';
 const CODIGO = /^\d{4}-\d{2}\/\d{2}\/\d{4}$/;
@@ -36,11 +36,7 @@ test('fill a scheduled permit: answer its checklists, add a gas reading, save an
   modelo.pet.leituras = [];
   const id = String(servidor.id);
 
-  await loginToHome(page, demo, ANA.email, ANA.senha);
-  await fullSync(page, 1);
-  await openMenu(page);
-  await page.locator('ion-menu [data-menu="home"]').click();
-  await page.locator(`page-home ion-card.atividade[data-id="${id}"]`).click();
+  await abreAtividade(page, demo, id, 1);
   const cartao = page.locator(`page-atividade ion-card.pte[data-modelo="${modelo.id}"]`);
   await expect(cartao.locator('.status')).toHaveText('Programada');
   await cartao.locator('.pte-corpo').click();
